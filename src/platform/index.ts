@@ -1,0 +1,12 @@
+import { createEventBus } from './event-bus';
+
+export { type AppInfoRecord, BUILD_APP_INFO } from './app-info';
+export { emitLater, type EventBus, type EventSubscription } from './event-bus';
+export { type LogLevel, type LogRecord, NativeLog } from './log/NativeLog';
+export { safeStringify, SECRET_FIELDS } from './log/safe-json';
+export { type NativeModuleRegistry, NativeModules } from './native-modules';
+export { type PhoneOS, PhoneProfile } from './profile';
+export { routerJournal } from './router';
+
+/** The one app-wide event bus: app events and the native modules' events. */
+export const DeviceEventEmitter = createEventBus();

@@ -1,0 +1,71 @@
+import { safeStringify } from './safe-json';
+
+export type LogLevel = 'd' | 'i' | 'w' | 'e' | 'wtf';
+
+export interface LogRecord {
+  level: LogLevel;
+  tag: string;
+  message: string;
+  time: number;
+}
+
+/** The native logging module: one operation a level, each taking a tag and a message. */
+export interface NativeLogModule {
+  d(tag: string, message: string): void;
+  i(tag: string, message: string): void;
+  w(tag: string, message: string): void;
+  e(tag: string, message: string): void;
+  wtf(tag: string, message: string): void;
+}
+
+const RING_SIZE = 2000;
+
+type ConsoleMethod = (...args: unknown[]) => void;
+
+// Taken at load, before the start-up switches general console output off.
+const original: Record<'debug' | 'info' | 'warn' | 'error', ConsoleMethod> = {
+  debug: console.debug.bind(console),
+  info: console.info.bind(console),
+  warn: console.warn.bind(console),
+  error: console.error.bind(console),
+};
+
+const sink: Record<LogLevel, ConsoleMethod> = {
+  d: original.debug,
+  i: original.info,
+  w: original.warn,
+  e: original.error,
+  wtf: original.error,
+};
+
+const ring: LogRecord[] = [];
+let echo = true;
+
+function write(level: LogLevel, tag: unknown, message: unknown): void {
+  const text = typeof message === 'string' ? message : safeStringify(message);
+  const record: LogRecord = { level, tag: String(tag), message: text, time: Date.now() };
+  ring.push(record);
+  if (ring.length > RING_SIZE) ring.splice(0, ring.length - RING_SIZE);
+  if (echo) sink[level](`${level.toUpperCase()}/${record.tag}: ${text}`);
+}
+
+/** The browser's logging module: a ring buffer, echoed through the console kept at load time. */
+export const NativeLog = {
+  d: (tag: string, message: string) => write('d', tag, message),
+  i: (tag: string, message: string) => write('i', tag, message),
+  w: (tag: string, message: string) => write('w', tag, message),
+  e: (tag: string, message: string) => write('e', tag, message),
+  wtf: (tag: string, message: string) => write('wtf', tag, message),
+
+  /** The lines kept so far, oldest first (tests read them). */
+  records(): readonly LogRecord[] {
+    return ring;
+  },
+  clear(): void {
+    ring.length = 0;
+  },
+  /** Whether lines also go to the console; tests turn it off to keep their output clean. */
+  setEcho(on: boolean): void {
+    echo = on;
+  },
+} satisfies NativeLogModule & Record<string, unknown>;
