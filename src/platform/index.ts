@@ -1,5 +1,6 @@
 import { createEventBus } from './event-bus';
 
+export { Alert, type AlertButton, type AlertEntry, type AlertFacility, type AlertOptions } from './alert';
 export { type AppInfoRecord, BUILD_APP_INFO } from './app-info';
 export { emitLater, type EventBus, type EventSubscription } from './event-bus';
 export { type LogLevel, type LogRecord, NativeLog } from './log/NativeLog';
@@ -7,6 +8,7 @@ export { safeStringify, SECRET_FIELDS } from './log/safe-json';
 export { type NativeModuleRegistry, NativeModules } from './native-modules';
 export { type PhoneOS, PhoneProfile } from './profile';
 export { routerJournal } from './router';
+export { Toast, TOAST_DURATION, type ToastEntry, type ToastFacility, type ToastOptions } from './toast';
 
 /** The one app-wide event bus: app events and the native modules' events. */
 export const DeviceEventEmitter = createEventBus();
