@@ -12,12 +12,22 @@ declare module 'vitest' {
 
 let server: PreviewServer | undefined;
 
-/** Serves the production build (building it first when absent) on a free loopback port. */
+/**
+ * Serves the production build on a free loopback port. `E2E_DIST` names a private build folder
+ * (always rebuilt); without it `dist/` is used, built first when absent.
+ */
 export async function setup(project: TestProject): Promise<void> {
-  if (!existsSync('dist/index.html')) {
-    execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const outDir = process.env.E2E_DIST ?? 'dist';
+  if (process.env.E2E_DIST || !existsSync(`${outDir}/index.html`)) {
+    execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', outDir], {
+      stdio: 'inherit',
+    });
   }
-  server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
+  server = await preview({
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'warn',
+  });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the preview server did not report its address');
   project.provide('baseUrl', url);
