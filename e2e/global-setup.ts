@@ -21,6 +21,8 @@ export async function setup(project: TestProject): Promise<void> {
   if (process.env.E2E_DIST || !existsSync(`${outDir}/index.html`)) {
     execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', outDir], {
       stdio: 'inherit',
+      // The test runner sets NODE_ENV=test, which would give a build that never mounts.
+      env: { ...process.env, NODE_ENV: 'production' },
     });
   }
   server = await preview({
