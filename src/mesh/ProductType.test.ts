@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+
+import { ProductType } from './ProductType';
+
+describe('ProductType', () => {
+  it.each([
+    [0x0001, 1, 0, 3],
+    [0x0002, 2, 0, 15],
+    [0x0103, 3, 1, 127],
+    [0x0004, 4, 0, 127],
+    [0x0006, 6, 0, 131],
+    [0x0007, 7, 0, 387],
+    [0x0008, 8, 0, 115],
+    [0x0020, 32, 0, 0],
+    [0x0021, 33, 0, 1],
+    [0x0230, 48, 2, 3],
+    [0x0031, 49, 0, 1],
+    [0x0005, 5, 0, 0],
+    [0x0009, 9, 0, 0],
+  ])('product id %i: type %i, ext %i, capabilities %i', (id, type, ext, flags) => {
+    const product = new ProductType(id);
+    expect([product.id, product.type, product.ext, product.getControlFlag()]).toEqual([id, type, ext, flags]);
+  });
+
+  it('names a light by its product code', () => {
+    expect(new ProductType(0x0103).getDeviceAlias()).toBe(new ProductType(3).getDeviceAlias());
+    expect(new ProductType(3).getDeviceAlias()).not.toBe('');
+  });
+});

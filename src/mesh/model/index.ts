@@ -1,0 +1,3 @@
+export { BaseControlFlagModel, mix } from './BaseControlFlagModel';
+export { Device } from './Device';
+export { Group } from './Group';
