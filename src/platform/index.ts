@@ -8,6 +8,17 @@ export { safeStringify, SECRET_FIELDS } from './log/safe-json';
 export { type NativeModuleRegistry, NativeModules } from './native-modules';
 export { type PhoneOS, PhoneProfile } from './profile';
 export { routerJournal } from './router';
+export {
+  createKeyValueStore,
+  createMemoryBackend,
+  createWebStorageBackend,
+  type KeyValueStore,
+  type KeyValueStoreOptions,
+  NotFoundError,
+  type RecordAddress,
+  setDefaultStorageBackend,
+  type StorageBackend,
+} from './storage';
 export { Toast, TOAST_DURATION, type ToastEntry, type ToastFacility, type ToastOptions } from './toast';
 
 /** The one app-wide event bus: app events and the native modules' events. */

@@ -1,0 +1,32 @@
+/** The app's palette: colour texts as the views read them (#RRGGBB, #RRGGBBAA or a colour word). */
+export const color = {
+  transparent: 'transparent',
+  main_tab_bg: '#2F3743',
+  main_tab_selected: '#191912',
+  status_bar_bg: '#2F3743',
+  nav_bar_bg: '#2F3743',
+  main_nav_bar_title_color: 'white',
+  common_screen_background: '#252C34',
+  common_item_highlighted: '#99B4D4',
+  common_item_normal: '#2E3642',
+  common_item_normal_alpha: '#2E3642aa',
+  common_item_disabled: '#ffffff66',
+  common_input_background: '#33333333',
+  common_accent_color: '#2D9AC4',
+  common_text_color: '#99B4D4',
+  common_text_color_dark: '#23272B',
+  common_primary_color: '#99B4D4',
+  common_primary_color_alpha: '#99B4D433',
+  common_dialog_background: '#DDEDFF',
+  item_dim_min_track: '#FFFFFF',
+  item_dim_max_track: '#FFFFFFBF',
+  item_cct_min_track: '#F6DCBB',
+  item_cct_max_track: '#F6DCBBbf',
+  item_offline_mask: 'transparent',
+  item_power_off_background: '#2F3743',
+  item_offline_text: '#992F2F',
+  item_offline_tint: '#992F2F',
+  item_offline_max_background: '#141414',
+} as const;
+
+export type PaletteName = keyof typeof color;
