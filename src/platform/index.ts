@@ -3,6 +3,7 @@ import { createEventBus } from './event-bus';
 export { Alert, type AlertButton, type AlertEntry, type AlertFacility, type AlertOptions } from './alert';
 export { type AppInfoRecord, BUILD_APP_INFO } from './app-info';
 export { emitLater, type EventBus, type EventSubscription } from './event-bus';
+export { DeviceLocale, type DeviceLocaleFacility } from './locale';
 export { type LogLevel, type LogRecord, NativeLog } from './log/NativeLog';
 export { safeStringify, SECRET_FIELDS } from './log/safe-json';
 export { type NativeModuleRegistry, NativeModules } from './native-modules';
