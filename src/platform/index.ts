@@ -2,12 +2,27 @@ import { createEventBus } from './event-bus';
 
 export { Alert, type AlertButton, type AlertEntry, type AlertFacility, type AlertOptions } from './alert';
 export { type AppInfoRecord, BUILD_APP_INFO } from './app-info';
+export { AppState, type AppStateService, type AppStateStatus } from './app-state';
 export { emitLater, type EventBus, type EventSubscription } from './event-bus';
+export { AppExit, type AppExitService, exitApp } from './exit-app';
+export { LINK_QUERY_PARAMETER, Linking, type LinkingService } from './linking';
 export { DeviceLocale, type DeviceLocaleFacility } from './locale';
 export { type LogLevel, type LogRecord, NativeLog } from './log/NativeLog';
 export { safeStringify, SECRET_FIELDS } from './log/safe-json';
 export { type NativeModuleRegistry, NativeModules } from './native-modules';
+export {
+  type Permission,
+  type PermissionRationale,
+  type PermissionRequestRecord,
+  type PermissionResult,
+  PERMISSIONS,
+  Permissions,
+  type PermissionsService,
+  type PermissionStatus,
+  RESULTS,
+} from './permissions';
 export { type PhoneOS, PhoneProfile } from './profile';
+export { type NetworkReading, Reachability, type ReachabilityService } from './reachability';
 export { routerJournal } from './router';
 export {
   createKeyValueStore,

@@ -1,3 +1,4 @@
+import { AppState } from './app-state';
 import { NativeLog } from './log/NativeLog';
 
 /** The native router: the phone's home screen and its location-service settings page. */
@@ -14,6 +15,7 @@ export const NativeRouter = {
     // In the browser the "home screen" hides the app: the page goes to the background state.
     routerJournal.push('launchHome');
     NativeLog.i('NativeRouter', 'launchHome');
+    AppState.setState('background');
   },
   pushLocationServiceSetting() {
     routerJournal.push('pushLocationServiceSetting');
