@@ -9,6 +9,7 @@ export { LINK_QUERY_PARAMETER, Linking, type LinkingService } from './linking';
 export { DeviceLocale, type DeviceLocaleFacility } from './locale';
 export { type LogLevel, type LogRecord, NativeLog } from './log/NativeLog';
 export { safeStringify, SECRET_FIELDS } from './log/safe-json';
+export type { BooleanCallback, VQNativeMeshControllerModule, VQNativeMeshModule } from './mesh-sim/contract';
 export { type NativeModuleRegistry, NativeModules } from './native-modules';
 export {
   type Permission,
