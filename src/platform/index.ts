@@ -3,6 +3,12 @@ import { createEventBus } from './event-bus';
 export { Alert, type AlertButton, type AlertEntry, type AlertFacility, type AlertOptions } from './alert';
 export { type AppInfoRecord, BUILD_APP_INFO } from './app-info';
 export { AppState, type AppStateService, type AppStateStatus } from './app-state';
+export {
+  createEncryptedCredentialStore,
+  createMemoryCredentialStore,
+  Credentials,
+  type CredentialStore,
+} from './credentials';
 export { emitLater, type EventBus, type EventSubscription } from './event-bus';
 export { AppExit, type AppExitService, exitApp } from './exit-app';
 export { LINK_QUERY_PARAMETER, Linking, type LinkingService } from './linking';
