@@ -1,0 +1,121 @@
+import { action, computed, makeObservable, observableShallow } from 'mobx';
+
+import type { Item, ItemKey } from './Item';
+
+/** The current items followed by the given ones, keeping only the first item of each key. */
+export function unionByKey<T extends Item>(current: readonly T[], given: readonly T[]): T[] {
+  const seen = new Set<ItemKey>();
+  const result: T[] = [];
+  for (const item of [...current, ...given]) {
+    if (seen.has(item.key)) continue;
+    seen.add(item.key);
+    result.push(item);
+  }
+  return result;
+}
+
+/**
+ * An observable ordered list of selectable items. Every mutating operation is one transaction, so
+ * observing views redraw once per operation. An index outside the list is ignored.
+ */
+export class DataListStore<T extends Item = Item> {
+  dataList: T[] = [];
+
+  constructor() {
+    makeObservable<DataListStore<T>>(this, {
+      dataList: observableShallow,
+      getSelectedCount: computed,
+      addItem: action,
+      addItemIgnoreKey: action,
+      replaceAll: action,
+      remove: action,
+      addAll: action,
+      addAllIgnoreKey: action,
+      setSelected: action,
+      toggleSelected: action,
+      setSingleSelected: action,
+      clearSelected: action,
+    });
+  }
+
+  /** Number of items whose mark is set. */
+  get getSelectedCount(): number {
+    return this.dataList.reduce((count, item) => (item.selected === true ? count + 1 : count), 0);
+  }
+
+  /** Appends the item unless one with the same key is already listed. */
+  addItem(item: T): void {
+    if (!this.dataList.some((present) => present.key === item.key)) this.dataList.push(item);
+  }
+
+  addItemIgnoreKey(item: T): void {
+    this.dataList.push(item);
+  }
+
+  replaceAll(items: readonly T[]): void {
+    this.dataList = [...items];
+  }
+
+  /** Removes the first item with the key. */
+  remove(key: ItemKey): void {
+    const index = this.dataList.findIndex((item) => item.key === key);
+    if (index >= 0) this.dataList.splice(index, 1);
+  }
+
+  /**
+   * Union by key: every present item keeps its place and object, given items with new keys are
+   * appended in their order, a given item whose key is present is dropped.
+   */
+  addAll(items: readonly T[]): void {
+    this.dataList = unionByKey(this.dataList, items);
+  }
+
+  addAllIgnoreKey(items: readonly T[]): void {
+    this.dataList.push(...items);
+  }
+
+  setSelected(index: number, value: boolean): void {
+    this.dataList[index]?.setSelected(value);
+  }
+
+  toggleSelected(index: number): void {
+    this.dataList[index]?.toggleSelected();
+  }
+
+  /** Selects the item at `index` alone; an index outside the list unselects every item. */
+  setSingleSelected(index: number): void {
+    this.dataList.forEach((item, i) => item.setSelected(i === index));
+  }
+
+  clearSelected(): void {
+    for (const item of this.dataList) item.setSelected(false);
+  }
+
+  getSelectedItemsWithIndex(): { item: T; index: number }[] {
+    const result: { item: T; index: number }[] = [];
+    this.dataList.forEach((item, index) => {
+      if (item.selected === true) result.push({ item, index });
+    });
+    return result;
+  }
+
+  getSelectedItems(): T[] {
+    return this.getSelectedItemsWithIndex().map(({ item }) => item);
+  }
+
+  getSelectedIndexes(): number[] {
+    return this.getSelectedItemsWithIndex().map(({ index }) => index);
+  }
+
+  getSelectedItemWithIndex(): { item: T; index: number } | undefined {
+    return this.getSelectedItemsWithIndex()[0];
+  }
+
+  getSelectedItem(): T | undefined {
+    return this.getSelectedItemWithIndex()?.item;
+  }
+
+  getSelectedIndex(): number | undefined {
+    return this.getSelectedItemWithIndex()?.index;
+  }
+}
