@@ -1,0 +1,11 @@
+export { NetUtil, type PostJson2Callback, type PostJson2Failure } from './NetUtil';
+export {
+  endpointRefusal,
+  NetWorkConfig,
+  type NetWorkConfigOverride,
+  type NetWorkConfigRecord,
+  overrideNetWorkConfig,
+  resetNetWorkConfig,
+} from './NetWorkConfig';
+export * from './protocol';
+export { ServerAccess } from './ServerAccess';
