@@ -1,4 +1,10 @@
-import { AppState, type EventSubscription, Reachability, safeStringify } from '../platform';
+import {
+  AppState,
+  type EventSubscription,
+  type NetworkReading,
+  Reachability,
+  safeStringify,
+} from '../platform';
 import { Log } from './log';
 
 /** The phone's network reachability; both fields are absent until the first readings arrive. */
@@ -48,27 +54,30 @@ export class NetWorkState {
 
   /** Reads the connected flag again into `netState.isConnected`. */
   static fetchState(): void {
-    const run = NetWorkState.run;
-    Reachability.fetch().then(
-      (reading) => {
-        if (run === NetWorkState.run) netState.isConnected = reading.isConnected;
-      },
-      (error: unknown) => {
-        Log.i(TAG, `fetchState error:${safeStringify(error)}`);
-        if (run === NetWorkState.run) netState.isConnected = false;
-      },
+    NetWorkState.read(
+      'fetchState',
+      (reading) => (netState.isConnected = reading.isConnected),
+      () => (netState.isConnected = false),
     );
   }
 
   private static fetchType(): void {
+    NetWorkState.read(
+      'fetchType',
+      (reading) => (netState.type = reading.type),
+      () => (netState.type = 'none'),
+    );
+  }
+
+  private static read(label: string, apply: (reading: NetworkReading) => void, fail: () => void): void {
     const run = NetWorkState.run;
     Reachability.fetch().then(
       (reading) => {
-        if (run === NetWorkState.run) netState.type = reading.type;
+        if (run === NetWorkState.run) apply(reading);
       },
       (error: unknown) => {
-        Log.i(TAG, `fetchType error:${safeStringify(error)}`);
-        if (run === NetWorkState.run) netState.type = 'none';
+        Log.i(TAG, `${label} error:${safeStringify(error)}`);
+        if (run === NetWorkState.run) fail();
       },
     );
   }

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
-import type { EventSubscription } from './event-bus';
+import { createEventBus, type EventSubscription } from './event-bus';
 
 /** "active": the app is in the foreground; "background": hidden, or the phone shows its home screen. */
 export type AppStateStatus = 'active' | 'background';
@@ -13,14 +13,12 @@ export interface AppStateService {
 }
 
 const state = observable.box<AppStateStatus>('active');
-const listeners = new Set<(state: AppStateStatus) => void>();
+const events = createEventBus();
 
 function change(next: AppStateStatus): void {
   if (state.get() === next) return;
   runInAction(() => state.set(next));
-  for (const listener of [...listeners]) {
-    if (listeners.has(listener)) listener(next);
-  }
+  events.emit('change', next);
 }
 
 /** In the browser the state follows page visibility; the phone frame and tests switch it too. */
@@ -30,8 +28,7 @@ export const AppState = {
     return state.get();
   },
   addEventListener(_type: 'change', listener: (state: AppStateStatus) => void): EventSubscription {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
+    return events.addListener('change', listener);
   },
   /** Moves the app to `next`, as the phone would (tests, the home-screen simulation); no-op when unchanged. */
   setState(next: AppStateStatus): void {

@@ -1,5 +1,5 @@
 import { AppState } from './app-state';
-import type { EventSubscription } from './event-bus';
+import { createEventBus, type EventSubscription } from './event-bus';
 
 /** The link that opened the app, with the framework's `Linking` shape. */
 export interface LinkingService {
@@ -15,7 +15,7 @@ export interface LinkingService {
 export const LINK_QUERY_PARAMETER = 'link';
 
 let pending: string | null = null;
-const listeners = new Set<(event: { url: string }) => void>();
+const events = createEventBus();
 
 export const Linking = {
   getInitialURL(): Promise<string | null> {
@@ -24,8 +24,7 @@ export const Linking = {
     return Promise.resolve(url);
   },
   addEventListener(_type: 'url', listener: (event: { url: string }) => void): EventSubscription {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
+    return events.addListener('url', listener);
   },
   /** Sets the link the next `getInitialURL` answers (tests); null: none. */
   setInitialURL(url: string | null): void {
@@ -37,9 +36,7 @@ export const Linking = {
    */
   openWithLink(url: string): void {
     pending = url;
-    for (const listener of [...listeners]) {
-      if (listeners.has(listener)) listener({ url });
-    }
+    events.emit('url', { url });
     AppState.setState('active');
   },
 } satisfies LinkingService & Record<string, unknown>;

@@ -1,4 +1,4 @@
-import type { EventSubscription } from './event-bus';
+import { createEventBus, type EventSubscription } from './event-bus';
 
 /** One reading of the phone's network reachability. */
 export interface NetworkReading {
@@ -21,7 +21,7 @@ interface BrowserConnection extends EventTarget {
 
 let simulated: NetworkReading | undefined;
 let failing = false;
-const listeners = new Set<(reading: NetworkReading) => void>();
+const events = createEventBus();
 let last: NetworkReading | undefined;
 
 function connection(): BrowserConnection | undefined {
@@ -41,9 +41,7 @@ function announce(): void {
   const reading = read();
   if (last && last.type === reading.type && last.isConnected === reading.isConnected) return;
   last = reading;
-  for (const listener of [...listeners]) {
-    if (listeners.has(listener)) listener({ ...reading });
-  }
+  events.emit('change', reading);
 }
 
 /** In the browser from `navigator.onLine` and `navigator.connection`; tests switch the reading. */
@@ -54,8 +52,7 @@ export const Reachability = {
   },
   addEventListener(listener: (reading: NetworkReading) => void): EventSubscription {
     last ??= read();
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
+    return events.addListener('change', (reading: NetworkReading) => listener({ ...reading }));
   },
   /** Switches the network as the phone would see it (tests); undefined: back to the browser's. */
   simulate(reading: NetworkReading | undefined): void {
