@@ -1,0 +1,301 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Component, useEffect } from 'react';
+import { Text, View } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { PhoneProfile } from '../profile';
+import type { Navigator, ScreenComponent, ScreenProps } from './contract';
+import { Navigation } from './navigation';
+import { NavigationHost } from './NavigationHost';
+
+const log: string[] = [];
+const navigators = new Map<string, Navigator>();
+
+function nav(name: string): Navigator {
+  const navigator = navigators.get(name);
+  if (!navigator) throw new Error(`${name} never mounted`);
+  return navigator;
+}
+
+/** A screen that logs its mount, its child's mount, its events and its unmount. */
+function loggingScreen(name: string): ScreenComponent {
+  function Child() {
+    useEffect(() => {
+      log.push(`${name} child mounted`);
+    }, []);
+    return null;
+  }
+  function LoggingScreen({ navigator }: ScreenProps) {
+    navigators.set(name, navigator);
+    useEffect(() => {
+      log.push(`${name} mounted`);
+      const remove = navigator.addOnNavigatorEvent((event) => log.push(`${name} ${event.id}`));
+      return () => {
+        remove();
+        log.push(`${name} unmounted`);
+      };
+    }, [navigator]);
+    return (
+      <View>
+        <Child />
+        <Text>{name}</Text>
+      </View>
+    );
+  }
+  return LoggingScreen;
+}
+
+/** The class form most screens take: the handler is set in the constructor. */
+class ClassScreen extends Component<ScreenProps<{ label?: string }>> {
+  static navigatorStyle = { navBarBackgroundColor: '#123456' };
+
+  constructor(props: ScreenProps<{ label?: string }>) {
+    super(props);
+    navigators.set('K', props.navigator);
+    props.navigator.setOnNavigatorEvent((event) => log.push(`K ${event.id}`));
+  }
+
+  override render() {
+    return <Text>{this.props.label ?? 'K'}</Text>;
+  }
+}
+
+const settle = () => act(() => vi.runAllTimers());
+const take = () => log.splice(0, log.length);
+const rootIds = () => Navigation.rootStack().map((entry) => entry.screenId);
+
+function start(screenId: string, extra: { overrideBackPress?: boolean } = {}) {
+  act(() => Navigation.startSingleScreenApp({ screen: { screen: screenId, title: screenId, ...extra } }));
+}
+
+function push(from: string, screenId: string, extra: object = {}) {
+  act(() => nav(from).push({ screen: screenId, title: screenId, ...extra }));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  PhoneProfile.setOS('android');
+  Navigation.reset({ registry: true });
+  for (const name of ['A', 'B', 'C', 'M'])
+    Navigation.registerComponent(`test.${name}`, () => loggingScreen(name));
+  Navigation.registerComponent('test.K', () => ClassScreen);
+  navigators.clear();
+  take();
+});
+
+afterEach(() => {
+  act(() => Navigation.reset());
+  vi.useRealTimers();
+});
+
+describe('navigator event order', () => {
+  beforeEach(() => {
+    render(<NavigationHost />);
+  });
+
+  it('shows the first root after its children have mounted', () => {
+    start('test.A');
+    expect(take()).toEqual(['A child mounted', 'A mounted', 'A willAppear']);
+    settle();
+    expect(take()).toEqual(['A didAppear']);
+  });
+
+  it('pushes: the screen below disappears around the new one appearing', () => {
+    start('test.A');
+    settle();
+    take();
+    push('A', 'test.B');
+    expect(take()).toEqual(['B child mounted', 'B mounted', 'A willDisappear', 'B willAppear']);
+    settle();
+    expect(take()).toEqual(['A didDisappear', 'B didAppear']);
+    expect(rootIds()).toEqual(['test.A', 'test.B']);
+  });
+
+  it('pops: the popped screen disappears, the one below appears, then the popped one unmounts', () => {
+    start('test.A');
+    push('A', 'test.B');
+    settle();
+    take();
+    act(() => nav('B').pop());
+    expect(take()).toEqual(['B willDisappear', 'A willAppear']);
+    expect(rootIds()).toEqual(['test.A']);
+    settle();
+    expect(take()).toEqual(['B didDisappear', 'A didAppear', 'B unmounted']);
+  });
+
+  it('replaces the root: the old stack unmounts after the new root has appeared', () => {
+    start('test.A');
+    push('A', 'test.B');
+    settle();
+    take();
+    start('test.C');
+    expect(take()).toEqual(['C child mounted', 'C mounted', 'B willDisappear', 'C willAppear']);
+    settle();
+    expect(take()).toEqual(['B didDisappear', 'C didAppear', 'A unmounted', 'B unmounted']);
+    expect(rootIds()).toEqual(['test.C']);
+  });
+
+  it('completes a running transition before the next change starts', () => {
+    start('test.A');
+    push('A', 'test.B');
+    expect(take()).toContain('B willAppear');
+    act(() => nav('B').pop());
+    expect(take()).toEqual(['A didDisappear', 'B didAppear', 'B willDisappear', 'A willAppear']);
+    settle();
+    expect(take()).toEqual(['B didDisappear', 'A didAppear', 'B unmounted']);
+  });
+
+  it('shows and dismisses a modal above the stack', () => {
+    start('test.A');
+    settle();
+    take();
+    act(() => nav('A').showModal({ screen: 'test.M', title: 'M' }));
+    settle();
+    expect(take()).toEqual([
+      'M child mounted',
+      'M mounted',
+      'A willDisappear',
+      'M willAppear',
+      'A didDisappear',
+      'M didAppear',
+    ]);
+    expect(Navigation.modalStacks().map((stack) => stack.map((entry) => entry.screenId))).toEqual([
+      ['test.M'],
+    ]);
+    act(() => nav('M').dismissModal());
+    settle();
+    expect(take()).toEqual([
+      'M willDisappear',
+      'A willAppear',
+      'M didDisappear',
+      'A didAppear',
+      'M unmounted',
+    ]);
+    expect(Navigation.modalStacks()).toEqual([]);
+  });
+
+  it('delivers events to a handler set in a class constructor, with its passProps and style', () => {
+    start('test.A');
+    push('A', 'test.K', { passProps: { label: 'from A' } });
+    settle();
+    expect(screen.getByText('from A')).toBeTruthy();
+    expect(take()).toEqual(expect.arrayContaining(['K willAppear', 'K didAppear']));
+    expect(Navigation.topScreen()?.style.navBarBackgroundColor).toBe('#123456');
+  });
+});
+
+describe('navigation bar and back press', () => {
+  beforeEach(() => {
+    render(<NavigationHost />);
+  });
+
+  it('delivers a bar button press by id and updates title and buttons', () => {
+    start('test.A');
+    settle();
+    act(() => {
+      nav('A').setTitle({ title: 'Devices' });
+      nav('A').setButtons({ rightButtons: [{ id: 'add', title: 'Add' }] });
+    });
+    expect(screen.getByTestId('nav-bar.title').textContent).toBe('Devices');
+    take();
+    fireEvent.click(screen.getByTestId('nav-bar.button.add'));
+    expect(take()).toEqual(['A add']);
+    act(() => nav('A').setButtons({ rightButtons: [] }));
+    expect(screen.queryByTestId('nav-bar.button.add')).toBeNull();
+  });
+
+  it('pops a pushed screen from its bar back arrow', () => {
+    start('test.A');
+    push('A', 'test.B', { backButtonTitle: '' });
+    settle();
+    fireEvent.click(screen.getByTestId('nav-bar.back'));
+    settle();
+    expect(rootIds()).toEqual(['test.A']);
+  });
+
+  it.each([
+    { os: 'android' as const, id: 'backPress' },
+    { os: 'ios' as const, id: 'back' },
+  ])('tells a screen that takes over back on $os of its bar back button as "$id"', ({ os, id }) => {
+    PhoneProfile.setOS(os);
+    start('test.A');
+    push('A', 'test.B', { overrideBackPress: true, navigatorButtons: { leftButtons: [{ id: 'back' }] } });
+    settle();
+    take();
+    fireEvent.click(screen.getByTestId('nav-bar.button.back'));
+    expect(take()).toEqual([`B ${id}`]);
+    expect(rootIds()).toEqual(['test.A', 'test.B']);
+  });
+
+  it.each([
+    { name: 'pops a pushed screen', setUp: () => push('A', 'test.B'), handled: true, stack: ['test.A'] },
+    {
+      name: 'gives the press to a screen that takes it over',
+      setUp: () => push('A', 'test.B', { overrideBackPress: true }),
+      handled: true,
+      stack: ['test.A', 'test.B'],
+      events: ['B backPress'],
+    },
+    {
+      name: 'leaves the last root screen to the app',
+      setUp: () => undefined,
+      handled: false,
+      stack: ['test.A'],
+    },
+  ])('hardware back $name', ({ setUp, handled, stack, events }) => {
+    start('test.A');
+    setUp();
+    settle();
+    take();
+    let result = false;
+    act(() => {
+      result = Navigation.handleBackPress();
+    });
+    settle();
+    expect(result).toBe(handled);
+    expect(rootIds()).toEqual(stack);
+    if (events) expect(take()).toEqual(events);
+  });
+
+  it('dismisses a modal with the hardware back', () => {
+    start('test.A');
+    act(() => nav('A').showModal({ screen: 'test.M' }));
+    settle();
+    act(() => {
+      Navigation.handleBackPress();
+    });
+    settle();
+    expect(Navigation.modalStacks()).toEqual([]);
+    expect(Navigation.topScreen()?.screenId).toBe('test.A');
+  });
+
+  it('hides the bar when the style says so', () => {
+    act(() =>
+      Navigation.startSingleScreenApp({
+        screen: { screen: 'test.A', navigatorStyle: { navBarHidden: true } },
+      }),
+    );
+    expect(screen.queryByTestId('nav-bar')).toBeNull();
+  });
+});
+
+describe('without a host', () => {
+  it('keeps the stacks and ignores the calls of a screen that has gone', () => {
+    start('test.A');
+    const a = Navigation.topScreen();
+    a?.navigator.push({ screen: 'test.B' });
+    vi.runAllTimers();
+    const b = Navigation.topScreen();
+    b?.navigator.pop();
+    vi.runAllTimers();
+    b?.navigator.push({ screen: 'test.C' });
+    b?.navigator.pop();
+    expect(rootIds()).toEqual(['test.A']);
+  });
+
+  it('refuses an unregistered screen without changing the stack', () => {
+    start('test.A');
+    Navigation.topScreen()?.navigator.push({ screen: 'test.Unknown' });
+    expect(rootIds()).toEqual(['test.A']);
+  });
+});
