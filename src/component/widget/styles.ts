@@ -1,5 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import type { NavigatorStyle } from '../../platform/navigation';
 import { color } from './color';
 
 /** Navigation-bar style of pushed and root screens; screens copy it and add their own settings. */
@@ -11,7 +12,7 @@ export const commonNavBarStyle = {
   screenBackgroundColor: color.common_screen_background,
   disabledBackGesture: true,
   navBarButtonColor: color.common_text_color,
-};
+} satisfies NavigatorStyle;
 
 /** Popup dialog styles. */
 export const commonStyles = {
