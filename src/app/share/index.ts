@@ -1,0 +1,15 @@
+export type { SharedInfoRecord } from '../records';
+export {
+  checkIsTokenLoginOverdue,
+  checkTokenHasAccessPermission,
+  checkTokenHasAccountPermission,
+} from './access';
+export {
+  isShareOverdue,
+  SHARE_LEVEL_NAME_KEYS,
+  SharedInfo,
+  sharedInfoFromShareReply,
+  ShareLevel,
+  type ShareTokenData,
+} from './SharedInfo';
+export { SHARE_LINK_KEYS, SHARE_LINK_PATH, ShareLink, ShareLinkError } from './ShareLink';
