@@ -1,4 +1,10 @@
-import { type AppInfoRecord, BUILD_APP_INFO, createKeyValueStore, type KeyValueStore } from '../platform';
+import {
+  type AppInfoRecord,
+  BUILD_APP_INFO,
+  createKeyValueStore,
+  Credentials,
+  type KeyValueStore,
+} from '../platform';
 
 // The process-wide records. The start-up sequence fills them and replaces them on every restart
 // through the setters; importers read the live binding, so they always see the newest record.
@@ -105,4 +111,75 @@ export function setLastToken(next: string): void {
 
 export function setStorage(next: KeyValueStore): void {
   storage = next;
+}
+
+/** Where the login record's secrets live in the protected credential storage. */
+export const LOGIN_CREDENTIALS = {
+  password: 'loginState.password',
+  shareToken: 'loginState.shareToken',
+} as const;
+
+const LOGIN_STATE_KEY = 'loginState';
+
+/** The record kept under "loginState": the login without its password and share token. */
+export interface StoredLoginState {
+  hasLogin: boolean;
+  notLogin: boolean;
+  account: string | null;
+  sharedInfo?: Omit<SharedInfoRecord, 'token'>;
+}
+
+async function keepSecret(name: string, secret: string | null | undefined): Promise<void> {
+  if (typeof secret === 'string' && secret !== '') await Credentials.setItem(name, secret);
+  else await Credentials.removeItem(name);
+}
+
+/**
+ * Saves `state` under "loginState"; its password and share token go to the protected credential
+ * storage, never into the record.
+ */
+export async function saveLoginState(state: LoginState, store: KeyValueStore = storage): Promise<void> {
+  const { sharedInfo } = state;
+  await keepSecret(LOGIN_CREDENTIALS.password, state.password);
+  await keepSecret(LOGIN_CREDENTIALS.shareToken, sharedInfo?.token);
+  const stored: StoredLoginState = {
+    hasLogin: state.hasLogin,
+    notLogin: state.notLogin,
+    account: state.account,
+  };
+  if (sharedInfo) {
+    const { token: _token, ...withoutToken } = sharedInfo;
+    stored.sharedInfo = withoutToken;
+  }
+  await store.save({ key: LOGIN_STATE_KEY, data: stored });
+}
+
+/**
+ * The stored login with its password and share token read back from the credential storage.
+ * Rejects with "NotFoundError" when nothing is stored. A record written with its secrets inside
+ * (as older versions did) has them moved to the credential storage.
+ */
+export async function loadLoginState(store: KeyValueStore = storage): Promise<LoginState> {
+  const raw = await store.load<Record<string, unknown> | null>({ key: LOGIN_STATE_KEY });
+  const record = typeof raw === 'object' && raw !== null ? raw : {};
+  const shared =
+    typeof record.sharedInfo === 'object' && record.sharedInfo !== null ? record.sharedInfo : undefined;
+  const state: LoginState = {
+    hasLogin: record.hasLogin === true,
+    notLogin: record.notLogin === true,
+    account: typeof record.account === 'string' ? record.account : null,
+    password: null,
+  };
+  if (typeof record.password === 'string' || (shared && 'token' in shared)) {
+    state.password = typeof record.password === 'string' ? record.password : null;
+    if (shared) state.sharedInfo = { ...(shared as SharedInfoRecord) };
+    await saveLoginState(state, store);
+    return state;
+  }
+  state.password = await Credentials.getItem(LOGIN_CREDENTIALS.password);
+  if (shared) {
+    const token = await Credentials.getItem(LOGIN_CREDENTIALS.shareToken);
+    state.sharedInfo = { ...(shared as SharedInfoRecord), ...(token !== null && { token }) };
+  }
+  return state;
 }

@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  createKeyValueStore,
+  createMemoryBackend,
+  createMemoryCredentialStore,
+  Credentials,
+} from '../platform';
+import { loadLoginState, LOGIN_CREDENTIALS, type LoginState, saveLoginState } from './records';
+
+const shareLogin: LoginState = {
+  hasLogin: true,
+  notLogin: false,
+  account: null,
+  password: null,
+  sharedInfo: { from: 'owner@example.com', level: 3, token: 'share-secret', st: '2026-01-02', ut: 7 },
+};
+const accountLogin: LoginState = {
+  hasLogin: true,
+  notLogin: false,
+  account: 'me@example.com',
+  password: 'pw-secret',
+};
+
+function fixture() {
+  const backend = createMemoryBackend();
+  return { backend, store: createKeyValueStore({ backend }) };
+}
+
+beforeEach(() => {
+  Credentials.use(createMemoryCredentialStore());
+});
+
+describe('login record', () => {
+  it.each([
+    ['an account login', accountLogin],
+    ['a share login', shareLogin],
+  ])('%s is stored without its secrets and loads back whole', async (_name, state) => {
+    const { backend, store } = fixture();
+    await saveLoginState(state, store);
+    expect([...backend.items.values()].join('\n')).not.toMatch(/secret/);
+    expect(await loadLoginState(createKeyValueStore({ backend }))).toEqual(state);
+  });
+
+  it('a later login without a password forgets the earlier password', async () => {
+    const { store } = fixture();
+    await saveLoginState(accountLogin, store);
+    await saveLoginState(shareLogin, store);
+    expect(await Credentials.getItem(LOGIN_CREDENTIALS.password)).toBeNull();
+    expect(await loadLoginState(store)).toEqual(shareLogin);
+  });
+
+  it('moves secrets out of a record written with them inside', async () => {
+    const { backend, store } = fixture();
+    await store.save({ key: 'loginState', data: { ...accountLogin, sharedInfo: shareLogin.sharedInfo } });
+    expect(await loadLoginState(store)).toEqual({ ...accountLogin, sharedInfo: shareLogin.sharedInfo });
+    expect([...backend.items.values()].join('\n')).not.toMatch(/secret/);
+    expect(await Credentials.getItem(LOGIN_CREDENTIALS.shareToken)).toBe('share-secret');
+  });
+
+  it('rejects with NotFoundError when nothing is stored, and reads a malformed record as logged out', async () => {
+    const { store } = fixture();
+    await expect(loadLoginState(store)).rejects.toMatchObject({ name: 'NotFoundError' });
+    await store.save({ key: 'loginState', data: 'garbage' });
+    expect(await loadLoginState(store)).toEqual({
+      hasLogin: false,
+      notLogin: false,
+      account: null,
+      password: null,
+    });
+  });
+});
