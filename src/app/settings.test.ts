@@ -1,82 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { createKeyValueStore, createMemoryBackend, DeviceLocale, PhoneProfile } from '../platform';
-import { createMemoryCredentialStore, Credentials } from '../platform/credentials';
 import { commonSetting, controlSetting, setStorage, storage } from './records';
 import {
-  CredentialName,
   type LanguageSetting,
   loadAndSetCommonSetting,
   loadAndSetControlSetting,
   loadAndSetLanguageSetting,
-  loadLoginState,
-  removeLoginState,
-  saveLoginState,
   StorageKey,
 } from './settings';
 import { strings } from './strings';
 
 let backend: ReturnType<typeof createMemoryBackend>;
-let secrets: ReturnType<typeof createMemoryCredentialStore>;
 
 beforeEach(() => {
   backend = createMemoryBackend();
   setStorage(createKeyValueStore({ backend }));
-  secrets = createMemoryCredentialStore();
-  Credentials.use(secrets);
   PhoneProfile.setOS('android');
   DeviceLocale.setInterfaceLanguage(null);
   strings.setLanguage('en-US');
-});
-
-const storedTexts = () => [...backend.items.values()].join('\n');
-
-describe('the login record', () => {
-  const shareLogin = {
-    hasLogin: true,
-    notLogin: false,
-    account: null,
-    password: null,
-    sharedInfo: { from: 'owner@example.com', level: 3, token: 'tok-secret', st: '2024-05-01', ut: 7 },
-  };
-
-  it('keeps the password and the share token out of the stored record and reads them back', async () => {
-    await saveLoginState({
-      hasLogin: true,
-      notLogin: false,
-      account: 'me@example.com',
-      password: 'pw-secret',
-    });
-    expect(storedTexts()).not.toContain('pw-secret');
-    expect(await loadLoginState()).toEqual({
-      hasLogin: true,
-      notLogin: false,
-      account: 'me@example.com',
-      password: 'pw-secret',
-    });
-
-    await saveLoginState(shareLogin);
-    expect(storedTexts()).not.toContain('tok-secret');
-    expect(await secrets.getItem(CredentialName.password)).toBeNull();
-    expect(await loadLoginState()).toEqual(shareLogin);
-  });
-
-  it('a removed record loads as nothing stored and its secrets are gone', async () => {
-    await saveLoginState(shareLogin);
-    await removeLoginState();
-    await expect(loadLoginState()).rejects.toMatchObject({ name: 'NotFoundError' });
-    expect(await secrets.getItem(CredentialName.shareToken)).toBeNull();
-  });
-
-  it('a stored text that is no record gives the default record', async () => {
-    await storage.save({ key: StorageKey.loginState, data: 'garbage' });
-    expect(await loadLoginState()).toEqual({
-      hasLogin: false,
-      notLogin: false,
-      account: null,
-      password: null,
-    });
-  });
 });
 
 describe('the language choice', () => {

@@ -1,5 +1,4 @@
 import { safeStringify } from '../platform';
-import { Credentials } from '../platform/credentials';
 import { Log } from './log';
 import {
   type CommonSetting,
@@ -7,11 +6,8 @@ import {
   type ControlSetting,
   defaultCommonSettingItems,
   defaultControlSetting,
-  defaultLoginState,
-  type LoginState,
   setCommonSetting,
   setControlSetting,
-  type SharedInfoRecord,
   storage,
 } from './records';
 import { strings } from './strings';
@@ -27,12 +23,6 @@ export const StorageKey = {
   languageSetting: 'languageSetting',
   controlSetting: 'controlSetting',
   commonSetting: 'commonSetting',
-} as const;
-
-/** Names of the login record's secrets in the protected credential storage. */
-export const CredentialName = {
-  password: 'loginState.password',
-  shareToken: 'loginState.shareToken',
 } as const;
 
 /** The interface language setting (stored only; the string tables hold the language in use). */
@@ -51,85 +41,8 @@ export interface LanguageConfig {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isWholeNumber = (value: unknown): value is number =>
+const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
-
-// ---- the login record ----
-
-/** What is stored under "loginState": the record without the password and the share token. */
-interface StoredLoginState {
-  hasLogin: boolean;
-  notLogin: boolean;
-  account: string | null;
-  sharedInfo?: Omit<SharedInfoRecord, 'token'>;
-}
-
-function readSharedInfo(value: unknown): Omit<SharedInfoRecord, 'token'> | undefined {
-  if (!isObject(value)) return undefined;
-  const record: Omit<SharedInfoRecord, 'token'> = {};
-  if (isText(value.from)) record.from = value.from;
-  if (isWholeNumber(value.level)) record.level = value.level;
-  if (isText(value.st)) record.st = value.st;
-  if (isWholeNumber(value.ut)) record.ut = value.ut;
-  return record;
-}
-
-/**
- * Stores the login record under "loginState"; the password and the share token go to the
- * protected credential storage (removed there when the record has none).
- */
-export async function saveLoginState(state: LoginState): Promise<void> {
-  const { token, ...shared } = state.sharedInfo ?? {};
-  const stored: StoredLoginState = {
-    hasLogin: state.hasLogin,
-    notLogin: state.notLogin,
-    account: state.account,
-    ...(state.sharedInfo ? { sharedInfo: shared } : {}),
-  };
-  await Promise.all([
-    state.password
-      ? Credentials.setItem(CredentialName.password, state.password)
-      : Credentials.removeItem(CredentialName.password),
-    token
-      ? Credentials.setItem(CredentialName.shareToken, token)
-      : Credentials.removeItem(CredentialName.shareToken),
-  ]);
-  await storage.save({ key: StorageKey.loginState, data: stored });
-}
-
-/**
- * The stored login record with its secrets read back; rejects like the store when nothing is
- * stored. A record that is not a login record counts as none stored.
- */
-export async function loadLoginState(): Promise<LoginState> {
-  const stored: unknown = await storage.load({ key: StorageKey.loginState });
-  if (!isObject(stored)) {
-    Log.w(TAG, 'refused a stored login record that is not a record');
-    return defaultLoginState();
-  }
-  const [password, token] = await Promise.all([
-    Credentials.getItem(CredentialName.password),
-    Credentials.getItem(CredentialName.shareToken),
-  ]);
-  const state: LoginState = {
-    hasLogin: stored.hasLogin === true,
-    notLogin: stored.notLogin === true,
-    account: isText(stored.account) && stored.account !== '' ? stored.account : null,
-    password,
-  };
-  const shared = readSharedInfo(stored.sharedInfo);
-  if (shared) state.sharedInfo = token ? { ...shared, token } : shared;
-  return state;
-}
-
-/** Removes the stored login record and its secrets (logout). */
-export async function removeLoginState(): Promise<void> {
-  await Promise.all([
-    storage.remove({ key: StorageKey.loginState }),
-    Credentials.removeItem(CredentialName.password),
-    Credentials.removeItem(CredentialName.shareToken),
-  ]);
-}
 
 // ---- the interface language ----
 
@@ -197,7 +110,7 @@ function readControlSetting(value: unknown): ControlSetting | undefined {
   if (!isObject(value)) return undefined;
   const { allowMinBrightnessValue, minBrightnessValue, maxBrightnessValue } = value;
   if (typeof allowMinBrightnessValue !== 'boolean') return undefined;
-  if (!isWholeNumber(minBrightnessValue) || !isWholeNumber(maxBrightnessValue)) return undefined;
+  if (!isFiniteNumber(minBrightnessValue) || !isFiniteNumber(maxBrightnessValue)) return undefined;
   return { allowMinBrightnessValue, minBrightnessValue, maxBrightnessValue };
 }
 
