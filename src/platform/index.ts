@@ -11,6 +11,16 @@ export {
 } from './credentials';
 export { emitLater, type EventBus, type EventSubscription } from './event-bus';
 export { AppExit, type AppExitService, exitApp } from './exit-app';
+export {
+  createMemoryFileStore,
+  downloadWhenComplete,
+  FILE_REQUEST_FOLDER,
+  type FileRequestModule,
+  type FileStore,
+  getFileStore,
+  type KeptDownload,
+  setFileStore,
+} from './files';
 export { LINK_QUERY_PARAMETER, Linking, type LinkingService } from './linking';
 export { DeviceLocale, type DeviceLocaleFacility } from './locale';
 export { type LogLevel, type LogRecord, NativeLog } from './log/NativeLog';
