@@ -1,40 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { controlSetting, setControlSetting } from '../app/records';
-import { NativeLog, NativeModules, type VQNativeMeshControllerModule } from '../platform';
+import { NativeLog } from '../platform';
+import { recordNativeCommands, type SentCommand } from './testing/recording-controller';
 import { VQMeshController as mesh } from './VQMeshController';
 
-type Sent = [
-  mode: string,
-  opcode: number | number[],
-  address: number | number[],
-  data: number[] | number[][],
-  immediate?: boolean,
-];
-
-let sent: Sent[];
-
-function fakeController(): VQNativeMeshControllerModule {
-  return {
-    doInit: () => sent.push(['doInit', 0, 0, []]),
-    sendCommandNoResponse: (opcode, address, data) => sent.push(['queued', opcode, address, data]),
-    sendCommandNoResponseImmediate: (opcode, address, data) =>
-      sent.push(['immediate', opcode, address, data]),
-    sendCommandNoResponseToMultiTarget: (opcode, addresses, data, immediate) =>
-      sent.push(['multi', opcode, addresses, data, immediate]),
-    sendDiverseCommandNoResponseToMultiTarget: (opcodes, addresses, datas, immediate) =>
-      sent.push(['diverse', opcodes, addresses, datas, immediate]),
-    setCommandPeriod: (ms) => sent.push(['period', ms, 0, []]),
-    registerEventListeners: () => undefined,
-    unregisterEventListeners: () => undefined,
-  };
-}
+let sent: SentCommand[];
 
 const savedSetting = controlSetting;
 
 beforeEach(() => {
-  sent = [];
-  NativeModules.VQNativeMeshController = fakeController();
+  sent = recordNativeCommands();
   setControlSetting({ allowMinBrightnessValue: false, minBrightnessValue: 1, maxBrightnessValue: 100 });
 });
 
@@ -44,7 +20,7 @@ afterEach(() => {
 });
 
 describe('builder operations', () => {
-  it.each<[string, () => void, Sent]>([
+  it.each<[string, () => void, SentCommand]>([
     ['resetDevice', () => mesh.resetDevice(5), ['queued', 227, 5, [1]]],
     ['setPower on', () => mesh.setPower(5, true), ['queued', 208, 5, [1, 0, 0]]],
     ['setPower off', () => mesh.setPower(5, false), ['queued', 208, 5, [0, 0, 0]]],

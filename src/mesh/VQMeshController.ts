@@ -71,6 +71,8 @@ function word(value: number): number[] {
 
 /** The brightness a command may carry: raised to the stored minimum when that setting is on. */
 function applyMinimumBrightness(value: number): number {
+  // Not a number: left to the send's check, which refuses it rather than raising it to the minimum.
+  if (typeof value !== 'number') return Number.NaN;
   const setting = controlSetting as typeof controlSetting | undefined;
   if (setting?.allowMinBrightnessValue === true && value < setting.minBrightnessValue) {
     return Math.trunc(setting.minBrightnessValue);
