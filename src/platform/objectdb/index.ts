@@ -1,0 +1,13 @@
+export { type EngineOptions, loadObjectDatabaseEngine } from './engine';
+export { type DatabaseConfig, isStoredObject, type MigrationStep, ObjectDatabase } from './ObjectDatabase';
+export { ObjectDatabaseError } from './ObjectDatabaseError';
+export type {
+  LinkProperty,
+  ListProperty,
+  ObjectSchema,
+  PropertySchema,
+  ScalarProperty,
+  ScalarType,
+} from './schema';
+export { type DatabaseStorage, MemoryStorage } from './storage';
+export type { StoredList, StoredObject, StoredResults, Where } from './types';
