@@ -29,6 +29,24 @@ export type { BooleanCallback, VQNativeMeshControllerModule, VQNativeMeshModule 
 export type { ScannedDeviceRecord, VQNativeMeshScannerModule } from './mesh-sim/scanner-contract';
 export { type NativeModuleRegistry, NativeModules } from './native-modules';
 export {
+  type AnyScreenComponent,
+  type ModalParams,
+  Navigation,
+  type Navigator,
+  type NavigatorButton,
+  type NavigatorButtons,
+  type NavigatorEvent,
+  type NavigatorEventHandler,
+  type NavigatorStyle,
+  type PushParams,
+  type ScreenComponent,
+  type ScreenProps,
+  type ScreenState,
+  type ScreenVisibilityId,
+  type SingleScreenAppParams,
+} from './navigation';
+export { Overlay, type OverlayEntry, type OverlayFacility, type OverlayOptions } from './overlay';
+export {
   type Permission,
   type PermissionRationale,
   type PermissionRequestRecord,
@@ -54,6 +72,8 @@ export {
   type StorageBackend,
 } from './storage';
 export { Toast, TOAST_DURATION, type ToastEntry, type ToastFacility, type ToastOptions } from './toast';
+export { pressHardwareBack } from './web/hardware-back';
+export { PHONE_SCREEN, WindowMetrics, type WindowMetricsFacility, type WindowSize } from './window-metrics';
 
 /** The one app-wide event bus: app events and the native modules' events. */
 export const DeviceEventEmitter = createEventBus();

@@ -110,7 +110,13 @@ const ScreenView = observer(function ScreenView({ record, center, visible, motio
   return (
     <Animated.View
       testID={`screen.${record.screenId}`}
-      style={[styles.screen, { backgroundColor: background }, motion, !visible && styles.hidden]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.screen,
+        { backgroundColor: background },
+        motion,
+        !visible && styles.hidden,
+      ]}
     >
       {record.style.navBarHidden ? null : <NavBar record={record} center={center} />}
       <View style={styles.content}>
@@ -129,11 +135,6 @@ const ScreenContent = memo(function ScreenContent({ record }: { record: ScreenRe
 const styles = StyleSheet.create({
   host: { flex: 1, overflow: 'hidden' },
   screen: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     shadowColor: '#000',
     shadowOpacity: 0.18,
     shadowRadius: 10,

@@ -20,4 +20,3 @@ export type {
   SingleScreenAppParams,
 } from './contract';
 export { Navigation, NavigationCenter, TRANSITION_DURATION } from './navigation';
-export { NavigationHost } from './NavigationHost';
