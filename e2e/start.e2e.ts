@@ -11,9 +11,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the app opens in the phone frame without page errors', async () => {
-  const { page, errors } = await openApp(browser);
+test.each([
+  { os: 'android', query: '' },
+  { os: 'ios', query: '?os=ios' },
+])('the app starts on the splash in the $os phone frame without page errors', async ({ os, query }) => {
+  const { page, errors } = await openApp(browser, query);
   await page.getByTestId('phone-frame').waitFor();
-  await page.screenshot({ path: 'test-results/start.png' });
+  await page.getByTestId('AppIndex.splash').waitFor();
+  // The root fades in; the picture is taken once it stands.
+  const root = page.getByTestId('screen.domora.AppIndex');
+  await expect.poll(() => root.evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
+  await page.screenshot({ path: `test-results/start-${os}.png` });
   expect(errors).toEqual([]);
 });

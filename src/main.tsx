@@ -1,13 +1,41 @@
-import { createRoot } from 'react-dom/client';
-import { Text, View } from 'react-native';
+import './platform/web/phone-globals';
 
-function Placeholder() {
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { StyleSheet, View } from 'react-native';
+
+import { startApp } from './app/entry';
+import { PhoneFrame } from './platform/web/PhoneFrame';
+
+/** The page: the phone, and beside it the simulator's panel. */
+function Desk() {
   return (
-    <View testID="phone-frame" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>Domora</Text>
+    <View style={styles.desk}>
+      <PhoneFrame />
+      {/* ── Simulator panel ──────────────────────────────────────────────────────────────
+          Mount <SimulatorPanel /> from './platform/mesh-sim/SimulatorPanel' here, to the
+          right of the phone. */}
     </View>
   );
 }
 
+const styles = StyleSheet.create({
+  desk: {
+    minHeight: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 32,
+    padding: 24,
+    backgroundColor: '#15191e',
+  },
+});
+
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<Placeholder />);
+if (container) {
+  const root = createRoot(container);
+  // The frame's navigation host is in place before the first screen starts, so that the first
+  // screen hears its "willAppear" only once it has mounted.
+  flushSync(() => root.render(<Desk />));
+  startApp();
+}

@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Navigation } from '../platform';
+import { NavigationHost } from '../platform/navigation/NavigationHost';
+import { startApp } from './entry';
+import { SCREEN_TABLE } from './register-screens';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Navigation.reset({ registry: true });
+});
+
+afterEach(() => {
+  act(() => Navigation.reset());
+  vi.useRealTimers();
+});
+
+describe('the entry', () => {
+  it('registers all 30 screens in table order before the first root', () => {
+    const registeredAtStart: string[][] = [];
+    const start = vi.spyOn(Navigation, 'startSingleScreenApp').mockImplementation(() => {
+      registeredAtStart.push(Navigation.registeredScreenIds());
+    });
+    startApp();
+    start.mockRestore();
+    expect(registeredAtStart).toEqual([SCREEN_TABLE.map(([id]) => id)]);
+    expect(registeredAtStart[0]).toHaveLength(30);
+    expect(registeredAtStart[0]?.slice(-3)).toEqual([
+      'domora.HelpCenterScreen',
+      'domora.TestScreen',
+      'domora.Test2Screen',
+    ]);
+  });
+
+  it('starts the splash as the only screen, titled "Welcome", without a navigation bar', () => {
+    render(<NavigationHost />);
+    act(() => startApp());
+    act(() => vi.advanceTimersByTime(300));
+    expect(Navigation.rootStack().map(({ screenId, title }) => [screenId, title])).toEqual([
+      ['domora.AppIndex', 'Welcome'],
+    ]);
+    expect(screen.getByTestId('AppIndex.splash')).toBeTruthy();
+    expect(screen.queryByTestId('nav-bar')).toBeNull();
+  });
+
+  it('shows a screen not built yet as a placeholder naming its id', () => {
+    render(<NavigationHost />);
+    act(() => startApp());
+    act(() =>
+      Navigation.startSingleScreenApp({ screen: { screen: 'domora.SettingScreen', title: 'Setting' } }),
+    );
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.getByTestId('placeholder.domora.SettingScreen').textContent).toContain(
+      'domora.SettingScreen',
+    );
+    expect(screen.getByTestId('nav-bar.title').textContent).toBe('Setting');
+    expect(screen.queryByTestId('AppIndex.splash')).toBeNull();
+  });
+});

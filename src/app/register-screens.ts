@@ -1,0 +1,54 @@
+import { type AnyScreenComponent, Navigation } from '../platform';
+import { AppIndex } from './AppIndex';
+import { placeholderFor } from './PlaceholderScreen';
+
+/** A screen not built yet: registered as the placeholder that shows its id. */
+const PLACEHOLDER = 'placeholder';
+
+type ScreenFactory = () => AnyScreenComponent;
+
+/** Every screen of the app by id, in registration order. A built screen names its factory. */
+export const SCREEN_TABLE = [
+  ['domora.AppIndex', () => AppIndex],
+  ['domora.PreviewScreen', PLACEHOLDER],
+  ['domora.MainScreen', PLACEHOLDER],
+  ['domora.LoginScreen', PLACEHOLDER],
+  ['domora.RegisterScreen', PLACEHOLDER],
+  ['domora.UpdatePwdScreen', PLACEHOLDER],
+  ['domora.AccountScreen', PLACEHOLDER],
+  ['domora.DeviceAddScreen', PLACEHOLDER],
+  ['domora.RemoteAddScreen', PLACEHOLDER],
+  ['domora.GroupInfoScreen', PLACEHOLDER],
+  ['domora.GroupDeviceScreen', PLACEHOLDER],
+  ['domora.RemoteScreen', PLACEHOLDER],
+  ['domora.DeviceControlScreen2', PLACEHOLDER],
+  ['domora.TimingSettingScreen', PLACEHOLDER],
+  ['domora.ModifyTimeScreen', PLACEHOLDER],
+  ['domora.OtaUpdateScreen', PLACEHOLDER],
+  ['domora.OtaSelectFileScreen', PLACEHOLDER],
+  ['domora.ScanQRCodeScreen', PLACEHOLDER],
+  ['domora.ShareScreen', PLACEHOLDER],
+  ['domora.SettingScreen', PLACEHOLDER],
+  ['domora.SettingLanguageScreen', PLACEHOLDER],
+  ['domora.SettingControlScreen', PLACEHOLDER],
+  ['domora.SettingCommonScreen', PLACEHOLDER],
+  ['domora.AboutScreen', PLACEHOLDER],
+  ['domora.ServiceTermsScreen', PLACEHOLDER],
+  ['domora.PrivacyStatementScreen', PLACEHOLDER],
+  ['domora.HelpScreen', PLACEHOLDER],
+  ['domora.HelpCenterScreen', PLACEHOLDER],
+  ['domora.TestScreen', PLACEHOLDER],
+  ['domora.Test2Screen', PLACEHOLDER],
+] as const satisfies readonly (readonly [string, ScreenFactory | typeof PLACEHOLDER])[];
+
+export type ScreenId = (typeof SCREEN_TABLE)[number][0];
+
+/** Registers every screen id with the navigation, in table order. Runs once, at start. */
+export function registerScreens(): void {
+  for (const [screenId, factory] of SCREEN_TABLE) {
+    Navigation.registerComponent(
+      screenId,
+      factory === PLACEHOLDER ? () => placeholderFor(screenId) : factory,
+    );
+  }
+}
