@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';
 
 import { startApp } from './app/entry';
+import { SimulatorPanel } from './platform/mesh-sim/SimulatorPanel';
 import { PhoneFrame } from './platform/web/PhoneFrame';
 
 /** The page: the phone, and beside it the simulator's panel. */
@@ -12,9 +13,7 @@ function Desk() {
   return (
     <View style={styles.desk}>
       <PhoneFrame />
-      {/* ── Simulator panel ──────────────────────────────────────────────────────────────
-          Mount <SimulatorPanel /> from './platform/mesh-sim/SimulatorPanel' here, to the
-          right of the phone. */}
+      <SimulatorPanel />
     </View>
   );
 }
