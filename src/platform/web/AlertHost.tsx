@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   iosBackdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   iosCard: {
     width: 270,
-    backgroundColor: 'rgba(246,246,246,0.97)',
+    backgroundColor: '#f2f2f2',
     borderRadius: 14,
     overflow: 'hidden',
   },
