@@ -1,0 +1,2 @@
+export type { ImageAsset } from './image-asset';
+export { images } from './images';
