@@ -1,5 +1,3 @@
-import './platform/web/phone-globals';
-
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';

@@ -1,3 +1,5 @@
+import './phone-globals';
+
 import { colord } from 'colord';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
