@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { appInfo } from '../app/records';
+import { getProductTypedName } from '../config/flavor';
 import { ProductType } from './ProductType';
 
 describe('ProductType', () => {
@@ -22,8 +24,8 @@ describe('ProductType', () => {
     expect([product.id, product.type, product.ext, product.getControlFlag()]).toEqual([id, type, ext, flags]);
   });
 
-  it('names a light by its product code', () => {
-    expect(new ProductType(0x0103).getDeviceAlias()).toBe(new ProductType(3).getDeviceAlias());
-    expect(new ProductType(3).getDeviceAlias()).not.toBe('');
+  it('names a light by its product code, in the running flavor', () => {
+    expect(new ProductType(0x0103).getDeviceAlias()).toBe(getProductTypedName(3, appInfo.flavor));
+    expect(new ProductType(0x0103).getDeviceAlias()).not.toBe(new ProductType(0x0102).getDeviceAlias());
   });
 });

@@ -1,5 +1,5 @@
+import { getProductTypedName } from '../config/flavor/FlavorConfig';
 import { ControlFlag } from './ControlFlag';
-import { productNameByType } from './product-names';
 
 const {
   FLAG_POWER,
@@ -62,8 +62,8 @@ export class ProductType {
     return CAPABILITIES.get(this.type) ?? ControlFlag.FLAG_NONE;
   }
 
-  /** The default name of a light of this product code, from the flavor's product names. */
+  /** The default name of a light of this product code, from the running flavor's product names. */
   getDeviceAlias(): string {
-    return productNameByType(this.type);
+    return getProductTypedName(this.type);
   }
 }
