@@ -2,9 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const window = { width: 375, height: 667, pixelRatio: 2, fontScale: 1 };
 
-vi.mock('react-native', () => ({
-  Dimensions: { get: () => ({ width: window.width, height: window.height }) },
-  PixelRatio: { get: () => window.pixelRatio, getFontScale: () => window.fontScale },
+vi.mock('../../platform', () => ({
+  WindowMetrics: {
+    window: () => ({
+      width: window.width,
+      height: window.height,
+      scale: window.pixelRatio,
+      fontScale: window.fontScale,
+    }),
+  },
 }));
 
 async function load(metrics: Partial<typeof window>) {

@@ -1,4 +1,4 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { WindowMetrics as PhoneWindow } from '../../platform';
 
 interface WindowMetrics {
   width: number;
@@ -12,8 +12,9 @@ let metrics: WindowMetrics | undefined;
 // Read on first use and never again: the app runs in portrait and ignores later window changes.
 function read(): WindowMetrics {
   if (!metrics) {
-    const { width, height } = Dimensions.get('window');
-    metrics = { width, height, pixelRatio: PixelRatio.get(), fontScale: PixelRatio.getFontScale() };
+    // The phone's window, not the browser page that holds the phone frame.
+    const { width, height, scale, fontScale } = PhoneWindow.window();
+    metrics = { width, height, pixelRatio: scale, fontScale };
   }
   return metrics;
 }
