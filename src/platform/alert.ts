@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
+import { PhoneProfile } from './profile';
+
 export interface AlertButton {
   text: string;
   onPress?: () => void;
@@ -7,7 +9,7 @@ export interface AlertButton {
 }
 
 export interface AlertOptions {
-  /** false: a tap outside or the back key does not dismiss the alert. Default true. */
+  /** Android: false keeps a tap outside or the back key from dismissing the alert. Default true. */
   cancelable?: boolean;
   onDismiss?: () => void;
 }
@@ -51,10 +53,10 @@ class AlertCenter implements AlertFacility {
     entry.buttons[index]?.onPress?.();
   }
 
-  /** A tap outside or the back key: only a cancelable alert goes away. */
+  /** A tap outside or the back key: on Android a cancelable alert goes away; on iOS none does. */
   dismiss(id: number): void {
     const entry = this.stack.find((candidate) => candidate.id === id);
-    if (!entry || entry.options.cancelable === false) return;
+    if (!entry || entry.options.cancelable === false || PhoneProfile.isIOS()) return;
     this.close(id);
     entry.options.onDismiss?.();
   }
