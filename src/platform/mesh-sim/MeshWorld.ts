@@ -429,7 +429,8 @@ export class MeshWorld {
       mode: immediate ? 'immediate' : 'queued',
     };
     this.journal.push(entry);
-    if (this.journal.length > JOURNAL_LIMIT) this.journal.splice(0, this.journal.length - JOURNAL_LIMIT);
+    // shift() trims the front in place; a splice there would copy the whole journal every time.
+    if (this.journal.length > JOURNAL_LIMIT) this.journal.shift();
     if (immediate) {
       this.transmit(entry);
     } else {
