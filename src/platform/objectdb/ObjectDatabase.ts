@@ -49,6 +49,9 @@ const isThenable = (value: unknown): boolean =>
 /** Whether `value` is a live object of some open or closed database. */
 export const isStoredObject = (value: unknown): boolean => handleOf(value) !== undefined;
 
+/** The type name of a live object; undefined for anything else. */
+export const storedTypeOf = (value: unknown): string | undefined => handleOf(value)?.type.name;
+
 /**
  * An embedded object database over SQLite: typed objects with primary keys, ordered lists and
  * links, live objects and query results, write transactions that commit or roll back whole, and

@@ -1,6 +1,12 @@
 export { type EngineOptions, loadObjectDatabaseEngine } from './engine';
 export { IndexedDbStorage, type IndexedDbStorageOptions, type PageLifecycle } from './IndexedDbStorage';
-export { type DatabaseConfig, isStoredObject, type MigrationStep, ObjectDatabase } from './ObjectDatabase';
+export {
+  type DatabaseConfig,
+  isStoredObject,
+  type MigrationStep,
+  ObjectDatabase,
+  storedTypeOf,
+} from './ObjectDatabase';
 export { ObjectDatabaseError } from './ObjectDatabaseError';
 export { prepareObjectDatabase } from './prepare';
 export type {
