@@ -26,6 +26,7 @@ export { DeviceLocale, type DeviceLocaleFacility } from './locale';
 export { type LogLevel, type LogRecord, NativeLog } from './log/NativeLog';
 export { safeStringify, SECRET_FIELDS } from './log/safe-json';
 export type { BooleanCallback, VQNativeMeshControllerModule, VQNativeMeshModule } from './mesh-sim/contract';
+export type { OtaFileListCallback, OtaFileSource, VQNativeMeshOTAModule } from './mesh-sim/ota-contract';
 export type { ScannedDeviceRecord, VQNativeMeshScannerModule } from './mesh-sim/scanner-contract';
 export { type NativeModuleRegistry, NativeModules } from './native-modules';
 export {
