@@ -1,5 +1,6 @@
 import { NativeLog } from '../log/NativeLog';
 import { currentMeshWorld, installMeshWorld } from './install';
+import { currentSimulatedScannerAndOTA, installSimulatedScannerAndOTA } from './install-scanner-ota';
 import { MeshWorld, type WorldStore } from './MeshWorld';
 
 const STORE_KEY = 'domora.meshWorld';
@@ -18,9 +19,13 @@ declare global {
   var meshWorld: MeshWorld | undefined;
 }
 
-/** The world of the browser: kept in localStorage, so a reload keeps the lights. */
+/**
+ * The world of the browser, kept in localStorage so a reload keeps the lights, with the
+ * scanning and firmware modules working on it.
+ */
 export function installBrowserMeshWorld(): MeshWorld {
   const world = currentMeshWorld() ?? installMeshWorld(new MeshWorld({ store: localStore() }));
+  if (!currentSimulatedScannerAndOTA()) installSimulatedScannerAndOTA();
   globalThis.meshWorld = world;
   NativeLog.i('MeshWorld', `simulated mesh of ${world.lights.length} lights is ready`);
   return world;
