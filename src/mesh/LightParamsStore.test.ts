@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ControlFlag } from './ControlFlag';
 import { type LightParamRecord, LightParamsStore } from './LightParamsStore';
+import { SceneConfig } from './model/SceneConfig';
 import { MutexFlagHandler } from './MutexFlagHandler';
 import { findColorTempParamIndex } from './rgbw-color-temp';
 
@@ -94,5 +95,29 @@ describe('findColorTempParamIndex', () => {
     [[0, 0, 0, 211], -1],
   ] as const)('%j is step %i', ([red, green, blue, warm], expected) => {
     expect(findColorTempParamIndex(red, green, blue, warm)).toBe(expected);
+  });
+});
+
+describe('SceneConfig.fromLightParamStore', () => {
+  it('takes the resolved word and channels, 0 for a channel no record carried, and a new id', () => {
+    const store = new LightParamsStore();
+    store.addParams(
+      [{ controlFlag: 127, params: { brightness: 70, colorRed: 255, colorGreen: 10, powerOn: true } }],
+      true,
+      true,
+    );
+    const first = SceneConfig.fromLightParamStore(store);
+    expect(first).toMatchObject({
+      controlFlag: 114,
+      brightness: 70,
+      colorWhiteCold: 0,
+      colorWhiteWarm: 0,
+      colorRed: 255,
+      colorGreen: 10,
+      colorBlue: 0,
+    });
+    expect(first).not.toHaveProperty('powerOn');
+    expect(first.id).toEqual(expect.any(String));
+    expect(SceneConfig.fromLightParamStore(store).id).not.toBe(first.id);
   });
 });
