@@ -45,7 +45,8 @@ function write(level: LogLevel, tag: unknown, message: unknown): void {
   const text = typeof message === 'string' ? message : safeStringify(message);
   const record: LogRecord = { level, tag: String(tag), message: text, time: Date.now() };
   ring.push(record);
-  if (ring.length > RING_SIZE) ring.splice(0, ring.length - RING_SIZE);
+  // shift() trims the front in place; a splice there copied the whole ring on every line.
+  if (ring.length > RING_SIZE) ring.shift();
   if (echo) sink[level](`${level.toUpperCase()}/${record.tag}: ${text}`);
 }
 
