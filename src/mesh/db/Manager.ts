@@ -74,6 +74,14 @@ export class Manager {
     Log.i(TAG, `current mesh: ${describeMesh(mesh)}`);
   }
 
+  /**
+   * Runs several operations as one write transaction: all are written, or, when one throws,
+   * none (the error then reaches the caller).
+   */
+  static transaction<R>(change: () => R): R {
+    return Manager.write(change);
+  }
+
   /** Closes the database. */
   static destroy(): void {
     Manager.db?.close();
@@ -390,7 +398,8 @@ export class Manager {
 
   private static write<R>(change: (db: ObjectDatabase) => R): R {
     const db = Manager.database();
-    return db.write(() => change(db));
+    // Inside `transaction` the operation joins the open write transaction.
+    return db.isInTransaction ? change(db) : db.write(() => change(db));
   }
 
   private static upsert<T extends object>(type: string, record: object): T {
