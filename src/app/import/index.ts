@@ -1,0 +1,2 @@
+export { Helper } from './Helper';
+export type { ImportedMesh, ImportedScene, ImportedSceneConfig } from './server-meshes';
