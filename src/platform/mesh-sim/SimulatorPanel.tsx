@@ -67,7 +67,10 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
       <View style={styles.swatchWell}>
         <View
           testID={`sim-swatch-${light.macAddress}`}
-          style={[styles.swatch, { backgroundColor: swatch.color, opacity: 0.25 + 0.75 * swatch.level }]}
+          style={[
+            styles.swatch,
+            { backgroundColor: swatch.color, opacity: light.inRange ? 0.25 + 0.75 * swatch.level : 0.1 },
+          ]}
         />
       </View>
       <View style={styles.lightBody}>
