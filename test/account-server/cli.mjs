@@ -12,6 +12,7 @@ import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { startAccountServer } from './account-server.mjs';
+import { installFirmwareServer } from './firmware-server.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -22,6 +23,7 @@ const { values } = parseArgs({
 });
 
 const server = await startAccountServer({ port: Number(values.port), host: values.host });
+installFirmwareServer(server);
 if (values.seed) {
   const seed = JSON.parse(readFileSync(values.seed, 'utf8'));
   for (const account of seed.accounts ?? []) server.store.addAccount(account);

@@ -1,6 +1,10 @@
 import { createFileRequest } from '../files/FileRequest';
 import { NativeModules } from '../native-modules';
-import { createSimulatedMeshOTA, type SimulatedMeshOTA, type SimulatedMeshOTAOptions } from './VQNativeMeshOTA';
+import {
+  createSimulatedMeshOTA,
+  type SimulatedMeshOTA,
+  type SimulatedMeshOTAOptions,
+} from './VQNativeMeshOTA';
 import { createSimulatedMeshScanner, type SimulatedMeshScanner } from './VQNativeMeshScanner';
 
 export interface SimulatedScannerAndOTA {
@@ -9,6 +13,11 @@ export interface SimulatedScannerAndOTA {
 }
 
 let current: SimulatedScannerAndOTA | undefined;
+
+declare global {
+  /** The simulated scanning and firmware modules, for the browser's console and end-to-end tests. */
+  var simulatedScannerAndOTA: SimulatedScannerAndOTA | undefined;
+}
 
 /**
  * Puts the simulated scanning and firmware modules, and the file-request facility, behind
@@ -19,11 +28,15 @@ let current: SimulatedScannerAndOTA | undefined;
 export function installSimulatedScannerAndOTA(options: SimulatedMeshOTAOptions = {}): SimulatedScannerAndOTA {
   current?.scanner.dispose();
   current?.ota.dispose();
-  const installed = { scanner: createSimulatedMeshScanner(options.world), ota: createSimulatedMeshOTA(options) };
+  const installed = {
+    scanner: createSimulatedMeshScanner(options.world),
+    ota: createSimulatedMeshOTA(options),
+  };
   NativeModules.VQNativeMeshScanner = installed.scanner.module;
   NativeModules.VQNativeMeshOTA = installed.ota.module;
   NativeModules.FileRequest = createFileRequest(options.files);
   current = installed;
+  globalThis.simulatedScannerAndOTA = installed;
   return installed;
 }
 
