@@ -28,7 +28,10 @@ beforeEach(() => {
   for (const event of ['PROGRESS', 'UPDATE_FINISH', 'UPDATE_TIMEOUT']) {
     bus.addListener(event, (payload) => heard.push([event, payload]));
   }
-  world = new MeshWorld({ bus, lights: [{ macAddress: LIGHT, productID: ProductCode.RGBW, meshAddress: 1, ...MESH }] });
+  world = new MeshWorld({
+    bus,
+    lights: [{ macAddress: LIGHT, productID: ProductCode.RGBW, meshAddress: 1, ...MESH }],
+  });
   world.nativeMesh.doInit(MESH.meshName, MESH.meshPassword);
   world.nativeMesh.autoConnect();
   vi.advanceTimersByTime(2 * LINK_TIMING.step + 100);
@@ -121,31 +124,27 @@ describe('an update', () => {
     expect(world.light(LIGHT)?.firmwareRevision).toBe('V1.0');
   });
 
-  it('is silenced by the stop command', async () => {
+  it.each<[string, (module: SimulatedMeshOTA['module']) => void, string]>([
+    ['the stop command silences it', (module) => module.sendStopMeshOTACommand(), 'V1.0'],
+    [
+      'destroyed before it is stopped, it runs on unheard',
+      (module) => {
+        module.destroy();
+        module.sendStopMeshOTACommand();
+      },
+      'V1.2',
+    ],
+  ])('%s', async (_case, interrupt, revision) => {
     await files.write('otau', FILE, image());
     sim.module.startMeshOTA(FILE, 'localFile', LIGHT);
     await vi.advanceTimersByTimeAsync(3 * OTA_TIMING.step);
-    sim.module.sendStopMeshOTACommand();
+    interrupt(sim.module);
     // A report already on its way still arrives.
     await vi.advanceTimersByTimeAsync(1);
     const before = heard.length;
     await runOut();
     expect(heard).toHaveLength(before);
-    expect(world.light(LIGHT)?.firmwareRevision).toBe('V1.0');
-  });
-
-  it('runs on unheard when the module is destroyed before it is stopped', async () => {
-    await files.write('otau', FILE, image());
-    sim.module.startMeshOTA(FILE, 'localFile', LIGHT);
-    await vi.advanceTimersByTimeAsync(3 * OTA_TIMING.step);
-    sim.module.destroy();
-    sim.module.sendStopMeshOTACommand();
-    // A report already on its way still arrives.
-    await vi.advanceTimersByTimeAsync(1);
-    const before = heard.length;
-    await runOut();
-    expect(heard).toHaveLength(before);
-    expect(world.light(LIGHT)?.firmwareRevision).toBe('V1.2');
+    expect(world.light(LIGHT)?.firmwareRevision).toBe(revision);
   });
 
   it('takes one update at a time and none before doInit', async () => {

@@ -8,6 +8,7 @@ import { currentMeshWorld } from './install';
 import type { SimLight } from './light';
 import type { MeshWorld } from './MeshWorld';
 import type { OtaFileListCallback, VQNativeMeshOTAModule } from './ota-contract';
+import { TimerGroup } from './timer-group';
 
 const TAG = 'VQNativeMeshOTA';
 
@@ -20,8 +21,6 @@ export const OTA_TIMING = {
 } as const;
 
 const PROGRESS_STEP = 10;
-
-type Timer = ReturnType<typeof setTimeout>;
 
 export interface SimulatedMeshOTA {
   readonly module: VQNativeMeshOTAModule;
@@ -52,21 +51,14 @@ export function createSimulatedMeshOTA({
 }: SimulatedMeshOTAOptions = {}): SimulatedMeshOTA {
   let prepared = false;
   let listening = false;
-  let run: { macAddress: string; timers: Set<Timer> } | undefined;
+  let run: { macAddress: string; timers: TimerGroup } | undefined;
 
   const emit = (event: string, payload: unknown = {}) => {
     if (listening && prepared) world()?.emit(event, payload);
   };
   const stop = () => {
-    for (const timer of run?.timers ?? []) clearTimeout(timer);
+    run?.timers.cancel();
     run = undefined;
-  };
-  const later = (timers: Set<Timer>, ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      step();
-    }, ms);
-    timers.add(timer);
   };
 
   async function readImage(fileName: string, source: string): Promise<Uint8Array | undefined> {
@@ -84,15 +76,15 @@ export function createSimulatedMeshOTA({
     return !!light && !!mesh && mesh.isConnected && mesh.isReachable(light);
   };
 
-  function giveUp(timers: Set<Timer>, reason: string): void {
+  function giveUp(timers: TimerGroup, reason: string): void {
     NativeLog.i(TAG, `update will time out: ${reason}`);
-    later(timers, OTA_TIMING.timeout, () => {
+    timers.later(OTA_TIMING.timeout, () => {
       run = undefined;
       emit('UPDATE_TIMEOUT');
     });
   }
 
-  function flash(timers: Set<Timer>, macAddress: string, version: string, percent: number): void {
+  function flash(timers: TimerGroup, macAddress: string, version: string, percent: number): void {
     const light = world()?.light(macAddress);
     if (!reachable(light)) {
       giveUp(timers, `${macAddress} went out of reach at ${percent} %`);
@@ -100,7 +92,7 @@ export function createSimulatedMeshOTA({
     }
     if (percent < 100) {
       emit('PROGRESS', { Progress: percent });
-      later(timers, OTA_TIMING.step, () => flash(timers, macAddress, version, percent + PROGRESS_STEP));
+      timers.later(OTA_TIMING.step, () => flash(timers, macAddress, version, percent + PROGRESS_STEP));
       return;
     }
     light.firmwareRevision = version;
@@ -112,7 +104,7 @@ export function createSimulatedMeshOTA({
   }
 
   async function start(fileName: string, source: string, macAddress: string): Promise<void> {
-    const timers = new Set<Timer>();
+    const timers = new TimerGroup();
     run = { macAddress, timers };
     const bytes = await readImage(fileName, source);
     if (run?.timers !== timers) return; // stopped while the file was read
@@ -122,9 +114,12 @@ export function createSimulatedMeshOTA({
     if ('refused' in image) return giveUp(timers, `${fileName}: ${image.refused}`);
     if (!reachable(light)) return giveUp(timers, `${macAddress} is out of reach`);
     if (image.productID !== light.productID || image.manufactureID !== (light.manufactureID & 0xffff)) {
-      return giveUp(timers, `${macAddress} (product ${light.productID}) refuses an image for product ${image.productID}`);
+      return giveUp(
+        timers,
+        `${macAddress} (product ${light.productID}) refuses an image for product ${image.productID}`,
+      );
     }
-    later(timers, OTA_TIMING.step, () => flash(timers, macAddress, image.version, 0));
+    timers.later(OTA_TIMING.step, () => flash(timers, macAddress, image.version, 0));
   }
 
   const module: VQNativeMeshOTAModule = {

@@ -3,6 +3,7 @@ import { currentMeshWorld } from './install';
 import type { SimLight } from './light';
 import type { MeshWorld } from './MeshWorld';
 import type { ScannedDeviceRecord, VQNativeMeshScannerModule } from './scanner-contract';
+import { TimerGroup } from './timer-group';
 
 const TAG = 'VQNativeMeshScanner';
 
@@ -20,8 +21,6 @@ export const SCANNER_TIMING = {
 const JOINED = 10;
 const JOINING = 11;
 const FAILED = 12;
-
-type Timer = ReturnType<typeof setTimeout>;
 
 /** A light's scripted refusal to join: on its first attempt only, or on every attempt. */
 export type JoinFault = 'firstPass' | 'always';
@@ -65,12 +64,14 @@ function isDeviceAddress(value: unknown): value is number {
  * its new mesh) or 12, and ends each list with one "UPDATE_COMPLETED". Its status codes are never
  * those of the mesh link (0 to 4), and it leaves the phone's link to the mesh alone.
  */
-export function createSimulatedMeshScanner(world: () => MeshWorld | undefined = currentMeshWorld): SimulatedMeshScanner {
+export function createSimulatedMeshScanner(
+  world: () => MeshWorld | undefined = currentMeshWorld,
+): SimulatedMeshScanner {
   let factory = { name: '', password: '' };
   let target = { name: '', password: '' };
   let listening = false;
-  let scanTimers = new Set<Timer>();
-  const joinTimers = new Set<Timer>();
+  const scanTimers = new TimerGroup();
+  const joinTimers = new TimerGroup();
   const faults = new Map<string, JoinFault>();
   /** Lists waiting for their turn: the module provisions one list at a time. */
   const batches: ScannedDeviceRecord[][] = [];
@@ -78,17 +79,6 @@ export function createSimulatedMeshScanner(world: () => MeshWorld | undefined = 
 
   const emit = (event: string, payload: unknown = {}) => {
     if (listening) world()?.emit(event, payload);
-  };
-  const later = (timers: Set<Timer>, ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      step();
-    }, ms);
-    timers.add(timer);
-  };
-  const cancel = (timers: Set<Timer>) => {
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
   };
 
   const isFactoryFresh = (light: SimLight) =>
@@ -102,14 +92,13 @@ export function createSimulatedMeshScanner(world: () => MeshWorld | undefined = 
   };
 
   function scan(seconds: number): void {
-    cancel(scanTimers);
-    const timers = (scanTimers = new Set<Timer>());
+    scanTimers.cancel();
     const duration = Math.max(0, seconds) * 1000;
     const heard = new Set<string>();
     for (let at = 0; at < duration; at += SCANNER_TIMING.advertise) {
-      later(timers, at, () => {
+      scanTimers.later(at, () => {
         audible().forEach((light, index) => {
-          later(timers, Math.min(index * SCANNER_TIMING.stagger, SCANNER_TIMING.advertise - 1), () => {
+          scanTimers.later(Math.min(index * SCANNER_TIMING.stagger, SCANNER_TIMING.advertise - 1), () => {
             if (!audible().includes(light)) return;
             heard.add(light.macAddress);
             emit('LE_SCAN', advertisement(light));
@@ -117,7 +106,7 @@ export function createSimulatedMeshScanner(world: () => MeshWorld | undefined = 
         });
       });
     }
-    later(timers, duration, () => {
+    scanTimers.later(duration, () => {
       NativeLog.i(TAG, `scan of ${seconds} s heard ${heard.size} lights`);
       if (heard.size === 0) emit('LE_SCAN_TIMEOUT');
       emit('LE_SCAN_COMPLETED');
@@ -162,14 +151,14 @@ export function createSimulatedMeshScanner(world: () => MeshWorld | undefined = 
     working = true;
     let step = 0;
     for (const record of batch) {
-      later(joinTimers, step, () => {
+      joinTimers.later(step, () => {
         const light = world()?.light(String(record.macAddress));
         emit('STATUS_CHANGED', light ? advertisement(light, JOINING) : { ...record, status: JOINING });
       });
       step += SCANNER_TIMING.join;
-      later(joinTimers, step, () => join(record));
+      joinTimers.later(step, () => join(record));
     }
-    later(joinTimers, step, () => {
+    joinTimers.later(step, () => {
       emit('UPDATE_COMPLETED');
       work();
     });
@@ -177,7 +166,9 @@ export function createSimulatedMeshScanner(world: () => MeshWorld | undefined = 
 
   const module: VQNativeMeshScannerModule = {
     doInit: (credentials) => {
-      const [meshName = '', meshPassword = '', factoryName = '', factoryPassword = ''] = Array.isArray(credentials)
+      const [meshName = '', meshPassword = '', factoryName = '', factoryPassword = ''] = Array.isArray(
+        credentials,
+      )
         ? credentials.map(String)
         : [];
       target = { name: meshName, password: meshPassword };
@@ -193,12 +184,14 @@ export function createSimulatedMeshScanner(world: () => MeshWorld | undefined = 
       listening = false;
     },
     startScanDelay: (delayMs, seconds) => {
-      cancel(scanTimers);
-      later(scanTimers, Math.max(0, Number(delayMs) || 0), () => scan(Number(seconds) || 0));
+      scanTimers.cancel();
+      scanTimers.later(Math.max(0, Number(delayMs) || 0), () => scan(Number(seconds) || 0));
     },
     startScan: (seconds) => module.startScanDelay(0, seconds),
     updateMesh: (records) => {
-      const list = Array.isArray(records) ? records.filter((record) => typeof record?.macAddress === 'string') : [];
+      const list = Array.isArray(records)
+        ? records.filter((record) => typeof record?.macAddress === 'string')
+        : [];
       batches.push(list.map((record) => ({ ...record })));
       if (!working) work();
     },
@@ -210,8 +203,8 @@ export function createSimulatedMeshScanner(world: () => MeshWorld | undefined = 
     alwaysFail: (macAddress) => void faults.set(macAddress, 'always'),
     clearFaults: () => faults.clear(),
     dispose: () => {
-      cancel(scanTimers);
-      cancel(joinTimers);
+      scanTimers.cancel();
+      joinTimers.cancel();
       batches.length = 0;
       working = false;
     },
