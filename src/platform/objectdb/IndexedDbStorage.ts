@@ -124,6 +124,9 @@ export class IndexedDbStorage implements DatabaseStorage {
     const transaction = this.idb.transaction(STORE, 'readwrite');
     const store = transaction.objectStore(STORE);
     for (const [path, bytes] of entries) store.put(bytes, path);
+    // Committing now, not when the task ends, is what lets a save made on page hide survive the
+    // unload (browsers without commit() still commit on their own).
+    transaction.commit?.();
     const saved = done(transaction).catch((error: unknown) => {
       NativeLog.e(TAG, `saving ${entries.map(([path]) => path).join(', ')} failed: ${String(error)}`);
     });
