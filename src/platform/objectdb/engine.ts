@@ -34,7 +34,7 @@ export async function loadObjectDatabaseEngine(options: EngineOptions = {}): Pro
 export function loadedEngine(): { readonly sqlite: SqlJsStatic; readonly storage: DatabaseStorage } {
   if (!sqlite) {
     throw new ObjectDatabaseError(
-      'The object database engine is not loaded: await its loader before opening',
+      'The object database engine is not loaded: await prepareObjectDatabase() (or loadObjectDatabaseEngine) first',
     );
   }
   return { sqlite, storage };

@@ -73,9 +73,10 @@ export interface CompiledSchema {
 }
 
 const NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
-// Row ids live in a column of this name; bits of the carried-columns mask must stay exact integers.
+// Row ids live in a column of this name.
 const RESERVED_FIELD = '_id';
-const MAX_COLUMNS = 52;
+// The mask of carried columns is tested with 32-bit bitwise operators.
+const MAX_COLUMNS = 31;
 
 function fail(message: string): never {
   throw new ObjectDatabaseError(message);
