@@ -19,7 +19,13 @@ beforeEach(() => {
   vi.useFakeTimers();
   heard = [];
   const bus = createEventBus();
-  for (const event of ['LE_SCAN', 'LE_SCAN_COMPLETED', 'LE_SCAN_TIMEOUT', 'STATUS_CHANGED', 'UPDATE_COMPLETED']) {
+  for (const event of [
+    'LE_SCAN',
+    'LE_SCAN_COMPLETED',
+    'LE_SCAN_TIMEOUT',
+    'STATUS_CHANGED',
+    'UPDATE_COMPLETED',
+  ]) {
     bus.addListener<Record<string, unknown>>(event, (payload) => heard.push({ event, payload }));
   }
   world = new MeshWorld({
@@ -46,7 +52,9 @@ afterEach(() => {
 const settle = (ms: number) => vi.advanceTimersByTime(ms + 1);
 const events = () => heard.map((entry) => entry.event);
 const statuses = () =>
-  heard.filter((entry) => entry.event === 'STATUS_CHANGED').map(({ payload }) => [payload.macAddress, payload.status]);
+  heard
+    .filter((entry) => entry.event === 'STATUS_CHANGED')
+    .map(({ payload }) => [payload.macAddress, payload.status]);
 
 describe('scanning', () => {
   it('hears every factory-fresh light in range at each advertisement, with the fields the app reads', () => {
@@ -88,7 +96,11 @@ describe('scanning', () => {
 });
 
 describe('moving lights into the mesh', () => {
-  const record = (macAddress: string, meshAddress: number) => ({ macAddress, meshAddress, meshName: MESH.meshName });
+  const record = (macAddress: string, meshAddress: number) => ({
+    macAddress,
+    meshAddress,
+    meshName: MESH.meshName,
+  });
 
   it('moves each light under its new address and ends the list with one UPDATE_COMPLETED', () => {
     sim.module.updateMesh([record(FRESH_1, 5), record(FRESH_2, 9)]);

@@ -11,6 +11,7 @@ const PROJECT_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
  */
 export const readAssetsFromSourceTree: AssetReader = async (url) => {
   const path = decodeURIComponent(url.split('?')[0] ?? '').replace(/^\/+/, '');
-  if (!path.startsWith('src/res/firmware/') || path.includes('..')) throw new Error(`not a firmware asset: ${url}`);
+  if (!path.startsWith('src/res/firmware/') || path.includes('..'))
+    throw new Error(`not a firmware asset: ${url}`);
   return new Uint8Array(await readFile(`${PROJECT_ROOT}${path}`));
 };

@@ -27,7 +27,8 @@ export function readFirmwareImage(bytes: Uint8Array): FirmwareImageHeader | { re
   if (MAGIC.some((byte, i) => bytes[i] !== byte)) return { refused: 'not a firmware image' };
   const at = (i: number) => bytes[i] ?? 0;
   const versionLength = at(FIXED_HEADER - 1);
-  if (FIXED_HEADER + versionLength + 4 > bytes.length) return { refused: 'the version text runs past the image' };
+  if (FIXED_HEADER + versionLength + 4 > bytes.length)
+    return { refused: 'the version text runs past the image' };
   const end = bytes.length - 4;
   const stored = (at(end) | (at(end + 1) << 8) | (at(end + 2) << 16) | (at(end + 3) << 24)) >>> 0;
   if (stored !== fnv1a(bytes.subarray(0, end))) return { refused: 'checksum mismatch' };
