@@ -165,6 +165,25 @@ describe('opening', () => {
   });
 });
 
+describe('transaction', () => {
+  it('writes several operations all together or, when one fails, not at all', () => {
+    const mesh = homeMesh();
+    expect(() =>
+      Manager.transaction(() => {
+        Manager.deleteAllMesh();
+        Manager.updateMesh({ meshName: 'broken' });
+      }),
+    ).toThrow(/needs/);
+    expect(mesh.isValid()).toBe(true);
+    expect(Manager.getAllMesh().map((m) => m.meshName)).toEqual(['home-mesh']);
+    Manager.transaction(() => {
+      Manager.updateDeviceInCurrentMesh(device(4));
+      Manager.deleteDeviceByAddressInCurrentMesh(1);
+    });
+    expect(addresses(mesh.deviceList)).toEqual([2, 3, 4]);
+  });
+});
+
 describe('writes into the current mesh', () => {
   it.each([
     ['a listed MAC keeps the length and updates its slot', device(2, { deviceAlias: 'Desk' }), [1, 2, 3], 3],
