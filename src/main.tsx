@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';
 
 import { startApp } from './app/entry';
+import { NativeLog, safeStringify } from './platform';
 import { SimulatorPanel } from './platform/mesh-sim/SimulatorPanel';
+import { prepareObjectDatabase } from './platform/objectdb';
 import { PhoneFrame } from './platform/web/PhoneFrame';
 
 /** The page: the phone, and beside it the simulator's panel. */
@@ -34,5 +36,9 @@ if (container) {
   // The frame's navigation host is in place before the first screen starts, so that the first
   // screen hears its "willAppear" only once it has mounted.
   flushSync(() => root.render(<Desk />));
-  startApp();
+  // The database opens synchronously at start-up once SQLite and its files have loaded.
+  prepareObjectDatabase().then(startApp, (error: unknown) => {
+    NativeLog.e('main', `the object database did not load:${safeStringify(error)}`);
+    startApp();
+  });
 }

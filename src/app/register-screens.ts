@@ -1,4 +1,7 @@
 import { type AnyScreenComponent, Navigation } from '../platform';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { MainScreen } from '../screens/home/MainScreen';
+import { PreviewScreen } from '../screens/home/PreviewScreen';
 import { AppIndex } from './AppIndex';
 import { placeholderFor } from './PlaceholderScreen';
 
@@ -10,9 +13,9 @@ type ScreenFactory = () => AnyScreenComponent;
 /** Every screen of the app by id, in registration order. A built screen names its factory. */
 export const SCREEN_TABLE = [
   ['domora.AppIndex', () => AppIndex],
-  ['domora.PreviewScreen', PLACEHOLDER],
-  ['domora.MainScreen', PLACEHOLDER],
-  ['domora.LoginScreen', PLACEHOLDER],
+  ['domora.PreviewScreen', () => PreviewScreen],
+  ['domora.MainScreen', () => MainScreen],
+  ['domora.LoginScreen', () => LoginScreen],
   ['domora.RegisterScreen', PLACEHOLDER],
   ['domora.UpdatePwdScreen', PLACEHOLDER],
   ['domora.AccountScreen', PLACEHOLDER],
