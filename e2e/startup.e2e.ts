@@ -1,0 +1,271 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+
+import {
+  type AccountServer,
+  type MeshEntry,
+  startAccountServer,
+} from '../test/account-server/account-server.mjs';
+import { appNetworkInitScript } from '../test/account-server/control-client.mjs';
+import { launchBrowser } from './browser';
+
+// The start-up chain against the built app and a loopback account server. The page's clock is
+// paused from the start: the test moves time, so the 5000 ms login limit and the 1000 ms screen
+// delays are exact, and nothing waits on the wall clock.
+
+const NOW = new Date('2026-06-15T12:00:00');
+const SHARE_BASE = 'https://share.startup.example';
+const ACCOUNT = 'owner@example.com';
+/** Longer than any screen transition of the navigator. */
+const TRANSITION = 400;
+const PASSWORD = 'secret-pw1';
+
+let browser: Browser;
+let server: AccountServer;
+let context: BrowserContext | undefined;
+
+const mesh = (meshName: string, meshAlias: string, currentUsed = 1): MeshEntry => ({
+  meshName,
+  meshPassword: 'mesh-pw',
+  meshAlias,
+  currentUsed,
+  deviceList: [],
+  groupList: [],
+  sceneList: [],
+});
+
+const shareLink = (fields: { level: number; token: string; st: string; ut: number }) =>
+  `${SHARE_BASE}/shared/v1/query?from=${encodeURIComponent(ACCOUNT)}&level=${fields.level}` +
+  `&token=${fields.token}&st=${fields.st}&ut=${fields.ut}`;
+
+interface App {
+  page: Page;
+  errors: Error[];
+  /** Moves the page's clock forward, running every timer on the way. */
+  advance(ms: number): Promise<void>;
+  /** Moves the clock in small steps until `locator` shows (the app also waits on real I/O). */
+  advanceUntil(locator: Locator): Promise<void>;
+  /** Moves the clock until the screen `testId` shows and its transition has ended. */
+  showScreen(testId: string): Promise<void>;
+  screen(testId: string): Locator;
+  toast(): Locator;
+  reload(): Promise<void>;
+}
+
+async function openApp(query = ''): Promise<App> {
+  context = await browser.newContext({ viewport: { width: 1100, height: 820 } });
+  await context.addInitScript(appNetworkInitScript(server.url, SHARE_BASE));
+  await context.clock.install({ time: NOW });
+  await context.clock.pauseAt(new Date(NOW.getTime() + 1000));
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const advance = (ms: number) => page.clock.runFor(ms);
+  const advanceUntil = async (locator: Locator) => {
+    for (let step = 0; step < 400; step += 1) {
+      if (await locator.isVisible()) return;
+      await advance(25);
+    }
+    throw new Error(`not shown after 10 s of page time: ${locator.toString()}`);
+  };
+  await page.goto(new URL(query, inject('baseUrl')).toString());
+  return {
+    page,
+    errors,
+    advance,
+    advanceUntil,
+    showScreen: async (testId) => {
+      await advanceUntil(page.getByTestId(testId));
+      await advance(TRANSITION);
+    },
+    screen: (testId) => page.getByTestId(testId),
+    toast: () => page.getByTestId('toast'),
+    reload: async () => {
+      await page.reload();
+    },
+  };
+}
+
+/** Waits for the login placeholder and goes on without an account. */
+async function goOnWithoutAccount(app: App) {
+  await app.showScreen('LoginScreen');
+  await app.screen('LoginScreen.skip').click();
+  await app.advanceUntil(app.screen('MainScreen'));
+}
+
+async function logInWithAccount(app: App) {
+  await app.showScreen('LoginScreen');
+  await app.screen('LoginScreen.account').fill(ACCOUNT);
+  await app.screen('LoginScreen.password').fill(PASSWORD);
+  await app.screen('LoginScreen.login').click();
+  await app.advanceUntil(app.screen('MainScreen'));
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startAccountServer();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(() => {
+  server.reset();
+  server.store.now = () => NOW;
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+describe('first start of this build', () => {
+  test('the splash, then the login screen in Spanish; without an account a reload goes straight to the main screen', async () => {
+    const app = await openApp();
+    await app.screen('AppIndex.splash').waitFor();
+    await app.advanceUntil(app.screen('LoginScreen'));
+    await expect(app.screen('LoginScreen.login').textContent()).resolves.toBe('Iniciar sesión');
+    await goOnWithoutAccount(app);
+    await app.reload();
+    await app.advanceUntil(app.screen('MainScreen'));
+    await expect(app.screen('LoginScreen').count()).resolves.toBe(0);
+    expect(server.requestsOf('login')).toHaveLength(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('a stored English language setting changes the texts', async () => {
+    const app = await openApp();
+    await app.advanceUntil(app.screen('LoginScreen'));
+    await app.page.evaluate(() =>
+      localStorage.setItem(
+        'kv:["languageSetting"]',
+        JSON.stringify({ followSystem: false, defaultUse: 'en-US', currentUse: 'en-US' }),
+      ),
+    );
+    await app.reload();
+    await app.advanceUntil(app.screen('LoginScreen'));
+    await expect(app.screen('LoginScreen.login').textContent()).resolves.toBe('Login');
+    await expect(app.screen('LoginScreen.skip').textContent()).resolves.toBe('Skip');
+  });
+});
+
+describe('a stored own-account login', () => {
+  let app: App;
+
+  beforeEach(async () => {
+    server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('acct-home', 'casa')] });
+    app = await openApp();
+    await logInWithAccount(app);
+    await app.screen('MainScreen.mesh.acct-home').waitFor();
+    server.requests.length = 0;
+  });
+
+  test('logs in automatically, imports the meshes and shows the main screen', async () => {
+    server.store.accounts.get(ACCOUNT)?.meshes.push(mesh('acct-cabin', 'cabaña', 0));
+    await app.reload();
+    await server.waitForRequest('login');
+    await app.advanceUntil(app.screen('MainScreen.mesh.acct-cabin'));
+    expect(JSON.parse(server.requestsOf('login')[0]?.body ?? '{}')).toEqual({
+      app_cmd: 37,
+      account: ACCOUNT,
+      password: PASSWORD,
+    });
+    expect(app.errors).toEqual([]);
+  });
+
+  test('a silent server: "Server access error!" in Spanish after 5000 ms, then the main screen', async () => {
+    server.script('login', { silent: true });
+    await app.reload();
+    await app.screen('AppIndex.splash').waitFor();
+    await server.waitForRequest('login');
+    await app.advance(4999);
+    await expect(app.screen('MainScreen').count()).resolves.toBe(0);
+    await expect(app.toast().count()).resolves.toBe(0);
+    await app.advance(1);
+    await expect(app.toast().textContent()).resolves.toBe('¡Error al acceder al servidor!');
+    await app.advanceUntil(app.screen('MainScreen'));
+  });
+
+  test('reply "2": the login screen', async () => {
+    server.script('login', { json: { suc: '2' } });
+    await app.reload();
+    await app.advanceUntil(app.screen('LoginScreen'));
+    await expect(app.toast().textContent()).resolves.toBe('¡Cuenta o contraseña incorrecta!');
+    await app.advance(6000);
+    await expect(app.screen('MainScreen').count()).resolves.toBe(0);
+  });
+});
+
+describe('the page opened with a share link', () => {
+  const linkQuery = (link: string) => `?link=${encodeURIComponent(link)}`;
+
+  test.each([
+    ['a link that is not a share link', 'https://example.com/lights', '¡Este código QR no es compatible!'],
+    [
+      'an overdue temporary share',
+      shareLink({ level: 3, token: 'old-token', st: '2026-01-01', ut: 3 }),
+      'Este código QR ha caducado.',
+    ],
+  ])('%s: a toast, then the screen as without a link', async (_case, link, message) => {
+    const app = await openApp(linkQuery(link));
+    await app.advanceUntil(app.screen('LoginScreen'));
+    await expect(app.toast().textContent()).resolves.toBe(message);
+    expect(server.requestsOf('loginWithShareToken')).toHaveLength(0);
+  });
+
+  describe('a valid share link', () => {
+    const token = 'share-token-1';
+    let app: App;
+
+    beforeEach(async () => {
+      server.store.addAccount({
+        account: ACCOUNT,
+        password: PASSWORD,
+        meshes: [mesh('shared-home', 'compartida')],
+      });
+      server.store.addShare({
+        token,
+        account: ACCOUNT,
+        meshName: 'shared-home',
+        level: 2,
+        startTime: '2026-06-10',
+        usableTime: 30,
+      });
+      app = await openApp(linkQuery(shareLink({ level: 2, token, st: '2026-06-10', ut: 30 })));
+      await app.advanceUntil(app.screen('alert'));
+    });
+
+    test('asks before anything else, and the question cannot be dismissed', async () => {
+      await expect(app.screen('alert.message').textContent()).resolves.toBe(
+        'Se sobrescribirán todos tus datos locales. ¿Continuar?',
+      );
+      await app.page.keyboard.press('Escape');
+      await app.advance(500);
+      await expect(app.screen('alert').isVisible()).resolves.toBe(true);
+      await expect(app.screen('LoginScreen').count()).resolves.toBe(0);
+      await expect(app.screen('MainScreen').count()).resolves.toBe(0);
+    });
+
+    test('Yes logs in with the token, imports the shared mesh and shows the main screen', async () => {
+      await app.advance(TRANSITION);
+      await app.screen('alert.button.1').click();
+      await server.waitForRequest('loginWithShareToken');
+      await app.advanceUntil(app.screen('MainScreen.mesh.shared-home'));
+      expect(JSON.parse(server.requestsOf('loginWithShareToken')[0]?.body ?? '{}')).toEqual({
+        app_cmd: 37,
+        shareToken: token,
+      });
+      // The share login is kept: a reload logs in with the stored token behind the main screen.
+      await app.reload();
+      await server.waitForRequest('loginWithShareToken', 1);
+      await app.advanceUntil(app.screen('MainScreen'));
+      expect(app.errors).toEqual([]);
+    });
+
+    test('No quits the app: a plain "closed" page', async () => {
+      await app.advance(TRANSITION);
+      await app.screen('alert.button.0').click();
+      await app.advanceUntil(app.screen('app-closed'));
+      expect(server.requestsOf('loginWithShareToken')).toHaveLength(0);
+    });
+  });
+});
