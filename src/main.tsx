@@ -32,12 +32,14 @@ const styles = StyleSheet.create({
 
 const container = document.getElementById('root');
 if (container) {
+  // The database opens synchronously at start-up once SQLite and its files have loaded; they load
+  // while the frame draws.
+  const databaseReady = prepareObjectDatabase();
   const root = createRoot(container);
   // The frame's navigation host is in place before the first screen starts, so that the first
   // screen hears its "willAppear" only once it has mounted.
   flushSync(() => root.render(<Desk />));
-  // The database opens synchronously at start-up once SQLite and its files have loaded.
-  prepareObjectDatabase().then(startApp, (error: unknown) => {
+  databaseReady.then(startApp, (error: unknown) => {
     NativeLog.e('main', `the object database did not load:${safeStringify(error)}`);
     startApp();
   });

@@ -25,6 +25,7 @@ import {
   appInfo,
   defaultLoginState,
   loadLoginState,
+  type LoginState,
   loginState,
   saveLoginState,
   setAppInfo,
@@ -117,6 +118,8 @@ export class AppIndex extends Component<ScreenProps, { logo: ImageSourcePropType
   /** The pending screen start (one slot for the three starts). */
   timeout: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
+  /** The stored login record, read while the first steps run; none when nothing is stored. */
+  private readonly storedLoginState: Promise<LoginState | undefined>;
 
   constructor(props: ScreenProps) {
     super(props);
@@ -131,6 +134,8 @@ export class AppIndex extends Component<ScreenProps, { logo: ImageSourcePropType
     setStorage(createKeyValueStore({ enableCache: true }));
     setLastToken(randomIDString());
     this._loadSettings();
+    // Read ahead for step 3 (its secrets come from slower storage); the step still applies it in turn.
+    this.storedLoginState = loadLoginState().catch(() => undefined);
   }
 
   override componentDidMount(): void {
@@ -215,11 +220,11 @@ export class AppIndex extends Component<ScreenProps, { logo: ImageSourcePropType
 
   private async stepLoginState(): Promise<void> {
     Log.d(TAG, 'waterfall loginState');
-    try {
-      const record = await loadLoginState();
+    const record = await this.storedLoginState;
+    if (record) {
       setLoginState(record);
       Log.i(TAG, `waterfall loginState:${safeStringify(record)}`);
-    } catch {
+    } else {
       setLoginState(defaultLoginState());
     }
   }
