@@ -331,6 +331,10 @@ describe('AppIndex opened with a link', () => {
       expect(roots().slice(1)).toEqual([]);
       expect(Alert.top?.message).toBe('It will override all your local data, continue?');
       expect(Alert.top?.buttons.map((button) => button.text)).toEqual(['No', 'Yes']);
+      expect(NativeLog.records().some((line) => line.message.includes('share-tk'))).toBe(false);
+      expect(
+        NativeLog.records().some((line) => line.message.startsWith('waterfall getInitialURL url:')),
+      ).toBe(true);
       const id = Alert.top?.id ?? 0;
       Alert.dismiss(id);
       expect(Alert.top?.id).toBe(id);
