@@ -46,6 +46,7 @@ describe('expiry', () => {
     ['no start day', { ...temporary('', 0), st: undefined }, new Date(2025, 0, 1).getTime(), false],
     ['a start that is no date', temporary('2024-02-30', 0), new Date(2025, 0, 1).getTime(), false],
     ['a start in another form', temporary('1 March 2024', 0), new Date(2025, 0, 1).getTime(), false],
+    ['a start day before the year 100', temporary('0099-12-31', 7), new Date(2025, 0, 1).getTime(), true],
   ])('%s', (_case, record, now, overdue) => {
     expect(isShareOverdue(record, now)).toBe(overdue);
   });

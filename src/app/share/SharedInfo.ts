@@ -18,7 +18,9 @@ function localMidnight(day: string): number | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   if (!match) return undefined;
   const [year, month, date] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
-  const start = new Date(year, month, date);
+  // setFullYear, because the Date constructor reads the years 0 to 99 as 1900 to 1999.
+  const start = new Date(2000, 0, 1);
+  start.setFullYear(year, month, date);
   const sameDay = start.getFullYear() === year && start.getMonth() === month && start.getDate() === date;
   return sameDay ? start.getTime() : undefined;
 }
