@@ -274,10 +274,10 @@ export const zhCN: StringTable = {
     '存储权限被拒绝，应用无法读取媒体库中的音乐。请前往手机的系统设置为应用授权后重试。',
   permission_record_audio_rationale_title: '麦克风权限',
   permission_record_audio_rationale_message:
-    '应用需要使用麦克风来录取正在播放的音乐节奏，请在下一步中选择“允许”',
-  permission_record_audio_denied: '麦克风权限被拒绝，应用无法录取正在播放的音乐节奏。',
+    '应用需要使用麦克风采集正在播放的音乐节奏，请在下一步中选择“允许”',
+  permission_record_audio_denied: '麦克风权限被拒绝，应用无法采集正在播放的音乐节奏。',
   permission_record_audio_never_ask:
-    '麦克风权限被拒绝，应用无法录取正在播放的音乐节奏。请前往手机的系统设置为应用授权后重试。',
+    '麦克风权限被拒绝，应用无法采集正在播放的音乐节奏。请前往手机的系统设置为应用授权后重试。',
   music_not_selected_tips: '请先选择音乐再播放',
   visualizer_init_failure_tips: '无法获取正在播放的音乐节奏，\n请检查应用的麦克风权限',
   cld_weekupTimeTitle: '设置',
