@@ -1,5 +1,6 @@
 import { color } from '../../component/widget/color';
 import { ControlFlag } from '../../mesh/ControlFlag';
+import { randomIDString } from '../../mesh/db/random';
 import { MeshConfig } from '../../mesh/MeshConfig';
 import { type ImageAsset, images } from '../../res';
 import type {
@@ -15,7 +16,6 @@ import type {
 } from './config-types';
 import { getFactoryMeshPassword } from './factory-mesh';
 import { nameByProductType, type ProductNames } from './product-names';
-import { randomKey } from './random-key';
 
 // The default configuration: entry 0 of the manufacturer list. Every flavor falls back on it.
 
@@ -162,7 +162,7 @@ export class DefaultPictureProvider {
     const picture = (img: ImageAsset, rgb: string) => ({
       img,
       color: `rgba(${rgb},1.000)`,
-      key: randomKey(),
+      key: randomIDString(),
     });
     return {
       manufactureID: DEFAULT_MANUFACTURE_ID,
