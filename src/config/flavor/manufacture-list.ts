@@ -25,25 +25,27 @@ import {
   YarvoXelvanProductTypedNameProvider,
 } from './yarvo-xelvan';
 
-const DEFAULT_CONFIG: FlavorProviders = {
-  Scene: DefaultSceneProvider,
-  Preview: DefaultPreviewProvider,
-  ColorTemp: DefaultColorTempProvider,
-  Color: DefaultColorProvider,
-  Picture: DefaultPictureProvider,
-  ProductTypedName: DefaultProductTypedNameProvider,
-  Logo: DefaultLogoProvider,
-  Entry: DefaultEntryProvider,
-  Mesh: DefaultMeshProvider,
-};
-
-const ARVENTA_CONFIG: FlavorProviders = { CldScenes, Preview: ArventaPreviewProvider };
-
 /** The makers, in look-up order; entry 0 is the default configuration. */
 export function buildManufactureList(): ManufactureEntry[] {
+  // Built at call time, not at load: the providers' modules and this one import each other
+  // through the product names, so a load-time table could capture providers not yet defined.
+  const defaultConfig: FlavorProviders = {
+    Scene: DefaultSceneProvider,
+    Preview: DefaultPreviewProvider,
+    ColorTemp: DefaultColorTempProvider,
+    Color: DefaultColorProvider,
+    Picture: DefaultPictureProvider,
+    ProductTypedName: DefaultProductTypedNameProvider,
+    Logo: DefaultLogoProvider,
+    Entry: DefaultEntryProvider,
+    Mesh: DefaultMeshProvider,
+  };
+
+  const arventaConfig: FlavorProviders = { CldScenes, Preview: ArventaPreviewProvider };
+
   return [
-    { id: DEFAULT_MANUFACTURE_ID, name: 'Corvane', shortName: 'RAVovozu', config: DEFAULT_CONFIG },
-    { id: 0x301, name: 'Arventa', shortName: 'Arventa', config: ARVENTA_CONFIG },
+    { id: DEFAULT_MANUFACTURE_ID, name: 'Corvane', shortName: 'RAVovozu', config: defaultConfig },
+    { id: 0x301, name: 'Arventa', shortName: 'Arventa', config: arventaConfig },
     {
       id: 0xffff03,
       name: 'Arventa_Ombrix',
@@ -51,7 +53,7 @@ export function buildManufactureList(): ManufactureEntry[] {
       config: {
         Logo: ArventaOmbrixLogoProvider,
         ProductTypedName: ArventaOmbrixProductTypedNameProvider,
-        ...ARVENTA_CONFIG,
+        ...arventaConfig,
       },
     },
     {
