@@ -257,6 +257,15 @@ describe('refused sends', () => {
     ['an absent address', () => mesh.setPower(undefined as unknown as number, true)],
     ['an address beyond 16 bits', () => mesh.userAll(65536)],
     ['a target list with a bad address', () => mesh.addDeviceListToGroup([3, Number.NaN], 32769)],
+    ['an absent group', () => mesh.addDeviceListToGroup([3, 4], undefined as unknown as number)],
+    ['a group beyond 16 bits', () => mesh.deleteFromGroup(3, 0x18001)],
+    ['a NaN group among several', () => mesh.addDeviceToGroupList(10, [32780, Number.NaN])],
+    [
+      "an absent group of a remote's list",
+      () => mesh.addDeviceToRemoteGroupList([3], [32780, undefined as unknown as number], true),
+    ],
+    ['a fractional delay', () => mesh.setPowerWithDelay(5, true, 1.5)],
+    ['an absent colour value', () => mesh.setColorRGB(5, undefined as unknown as number)],
     [
       'diverse lists of unequal length',
       () => mesh.sendDiverseCommandNoResponseToMultiTarget([226], [1, 2], [[4, 1, 2, 3]]),

@@ -18,6 +18,7 @@ function isByte(value: unknown): value is number {
   return typeof value === 'number' && value >= 0 && value <= 255;
 }
 
+/** An address, or any other 16-bit value a payload carries (a group, a delay, a year). */
 function isAddress(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_ADDRESS;
 }
@@ -64,9 +65,24 @@ function high(value: number): number {
   return (value & 0xff00) >> 8;
 }
 
-/** A 16-bit value as two payload bytes, low byte first. */
+/**
+ * A 16-bit value as two payload bytes, low byte first. A value that is missing, not an integer or
+ * beyond 16 bits gives NaN bytes, which the send refuses: the AND would turn it into 0 or into
+ * another group.
+ */
 function word(value: number): number[] {
-  return [low(value), high(value)];
+  return isAddress(value) ? [low(value), high(value)] : [Number.NaN, Number.NaN];
+}
+
+/** The low byte of a 16-bit value, or NaN (refused by the send) for anything else; see `word`. */
+function lowOfWord(value: number): number {
+  return isAddress(value) ? low(value) : Number.NaN;
+}
+
+/** The bytes of a 0xRRGGBB colour, or NaN bytes (refused by the send) for anything else. */
+function rgbBytes(rgb: number): number[] {
+  if (!Number.isInteger(rgb) || rgb < 0 || rgb > 0xffffff) return [Number.NaN, Number.NaN, Number.NaN];
+  return [(rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff];
 }
 
 /** The brightness a command may carry: raised to the stored minimum when that setting is on. */
@@ -226,7 +242,7 @@ export const VQMeshController = {
 
   /** A 0xRRGGBB colour. */
   setColorRGB(address: number, rgb: number): void {
-    adjust(address, [AddOns.LIGHT_ADJUST.COLOR_RGB, (rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff]);
+    adjust(address, [AddOns.LIGHT_ADJUST.COLOR_RGB, ...rgbBytes(rgb)]);
   },
 
   setColorRGBbyDividedComponent(address: number, red: number, green: number, blue: number): void {
@@ -333,7 +349,7 @@ export const VQMeshController = {
     VQMeshController.sendCommandNoResponseToMultiTarget(
       Command.GROUP_OPS,
       addresses,
-      [AddOns.GROUP_OPS.ADDRemote, ...groups.map(low)],
+      [AddOns.GROUP_OPS.ADDRemote, ...groups.map(lowOfWord)],
       immediate,
     );
   },
@@ -342,17 +358,17 @@ export const VQMeshController = {
     VQMeshController.sendCommandNoResponseToMultiTarget(
       Command.GROUP_OPS,
       addresses,
-      [AddOns.GROUP_OPS.DELETERemote, ...groups.map(low)],
+      [AddOns.GROUP_OPS.DELETERemote, ...groups.map(lowOfWord)],
       immediate,
     );
   },
 
   newProtocoldeleteDeviceListFromGroup(address: number, groups: number[]): void {
-    groupOps(address, [AddOns.GROUP_OPS.NewRemoteDelete, ...groups.map(low)]);
+    groupOps(address, [AddOns.GROUP_OPS.NewRemoteDelete, ...groups.map(lowOfWord)]);
   },
 
   newProtocoldeleteDeviceListFromGroup_02(address: number, groups: number[]): void {
-    groupOps(address, [AddOns.GROUP_OPS.NewDELETE, ...groups.map(low)]);
+    groupOps(address, [AddOns.GROUP_OPS.NewDELETE, ...groups.map(lowOfWord)]);
   },
 
   /** Binds group addresses to a remote: each address low byte first, no sub-code. */
