@@ -267,6 +267,14 @@ describe('refused sends', () => {
     ['a fractional delay', () => mesh.setPowerWithDelay(5, true, 1.5)],
     ['an absent colour value', () => mesh.setColorRGB(5, undefined as unknown as number)],
     [
+      'an address list for a single target',
+      () => mesh.sendCommandNoResponse([1, 2] as unknown as number, 226, [5, 1]),
+    ],
+    [
+      'one address for several targets',
+      () => mesh.sendCommandNoResponseToMultiTarget(215, 3 as unknown as number[], [1, 1, 128]),
+    ],
+    [
       'diverse lists of unequal length',
       () => mesh.sendDiverseCommandNoResponseToMultiTarget([226], [1, 2], [[4, 1, 2, 3]]),
     ],

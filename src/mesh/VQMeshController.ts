@@ -27,20 +27,37 @@ function isPayload(data: unknown): data is number[] {
   return Array.isArray(data) && data.every(isByte);
 }
 
+function isAddressList(value: unknown): value is number[] {
+  return Array.isArray(value) && value.every(isAddress);
+}
+
+/** What a send mode addresses: one target, one command for several, or one command per target. */
+type Targets = 'single' | 'multi' | 'diverse';
+
+function isValidSend(targets: Targets, opcode: unknown, address: unknown, data: unknown): boolean {
+  switch (targets) {
+    case 'single':
+      return isByte(opcode) && isAddress(address) && isPayload(data);
+    case 'multi':
+      return isByte(opcode) && isAddressList(address) && isPayload(data);
+    case 'diverse':
+      return (
+        Array.isArray(opcode) &&
+        opcode.every(isByte) &&
+        isAddressList(address) &&
+        Array.isArray(data) &&
+        data.every(isPayload)
+      );
+  }
+}
+
 /**
- * Every send passes here: a command whose opcode, address or bytes are missing, not numbers or
- * out of range would reach the lights as garbage, so it is refused with a warning instead.
+ * Every send passes here: a command whose opcode, address or bytes are missing, not numbers, out
+ * of range or not of its mode's shape would reach the lights as garbage, so it is refused with a
+ * warning instead.
  */
-function refuse(mode: string, opcode: unknown, address: unknown, data: unknown): boolean {
-  const valid = Array.isArray(opcode)
-    ? opcode.every(isByte) &&
-      Array.isArray(address) &&
-      address.every(isAddress) &&
-      Array.isArray(data) &&
-      data.every(isPayload)
-    : isByte(opcode) &&
-      (Array.isArray(address) ? address.every(isAddress) : isAddress(address)) &&
-      isPayload(data);
+function refuse(mode: string, targets: Targets, opcode: unknown, address: unknown, data: unknown): boolean {
+  const valid = isValidSend(targets, opcode, address, data);
   if (!valid) {
     Log.w(
       TAG,
@@ -425,13 +442,13 @@ export const VQMeshController = {
   // Raw sends: the script operations take the address first, the native calls the opcode.
 
   sendCommandNoResponse(address: number, opcode: number, data: number[]): void {
-    if (refuse('sendCommandNoResponse', opcode, address, data)) return;
+    if (refuse('sendCommandNoResponse', 'single', opcode, address, data)) return;
     Log.d(TAG, `sendCommandNoResponse opcode=${opcode} address=${address} data=[${data.join(',')}]`);
     nativeController()?.sendCommandNoResponse(opcode, address, data);
   },
 
   sendCommandNoResponseImmediate(address: number, opcode: number, data: number[]): void {
-    if (refuse('sendCommandNoResponseImmediate', opcode, address, data)) return;
+    if (refuse('sendCommandNoResponseImmediate', 'single', opcode, address, data)) return;
     Log.d(TAG, `sendCommandNoResponseImmediate opcode=${opcode} address=${address} data=[${data.join(',')}]`);
     nativeController()?.sendCommandNoResponseImmediate(opcode, address, data);
   },
@@ -442,7 +459,7 @@ export const VQMeshController = {
     data: number[],
     immediate = false,
   ): void {
-    if (refuse('sendCommandNoResponseToMultiTarget', opcode, addresses, data)) return;
+    if (refuse('sendCommandNoResponseToMultiTarget', 'multi', opcode, addresses, data)) return;
     Log.d(
       TAG,
       `sendCommandNoResponseToMultiTarget opcode=${opcode} addresses=[${addresses.join(',')}] data=[${data.join(',')}] immediate=${immediate}`,
@@ -458,7 +475,7 @@ export const VQMeshController = {
     immediate = false,
   ): void {
     const mode = 'sendDiverseCommandNoResponseToMultiTarget';
-    if (refuse(mode, opcodes, addresses, datas)) return;
+    if (refuse(mode, 'diverse', opcodes, addresses, datas)) return;
     if (opcodes.length !== addresses.length || datas.length !== addresses.length) {
       Log.w(
         TAG,
