@@ -1,3 +1,4 @@
+import { idbRequest } from '../idb';
 import { NativeLog } from '../log/NativeLog';
 import type { CredentialStore } from './contract';
 
@@ -25,20 +26,13 @@ const isSealed = (value: unknown): value is SealedSecret =>
   (value as SealedSecret).iv instanceof Uint8Array &&
   (value as SealedSecret).data instanceof ArrayBuffer;
 
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   const request = factory.open(name, 1);
   request.onupgradeneeded = () => {
     request.result.createObjectStore(KEYS);
     request.result.createObjectStore(SECRETS);
   };
-  return promised(request);
+  return idbRequest(request);
 }
 
 /**
@@ -57,7 +51,7 @@ export function createEncryptedCredentialStore(options: EncryptedCredentialStore
     act: (store: IDBObjectStore) => IDBRequest<T>,
   ) {
     const db = await database;
-    return promised(act(db.transaction(storeName, mode).objectStore(storeName)));
+    return idbRequest(act(db.transaction(storeName, mode).objectStore(storeName)));
   }
 
   async function loadOrCreateKey(): Promise<CryptoKey> {

@@ -1,23 +1,11 @@
+import { idbRequest, idbTransactionDone } from '../idb';
 import { assertPathSegments, type FileStore, FileStoreError } from './contract';
 
 const STORE = 'files';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new FileStoreError('IndexedDB request failed'));
-  });
-}
-
-function done(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onabort = () =>
-      reject(transaction.error ?? new FileStoreError('IndexedDB transaction aborted'));
-    transaction.onerror = () =>
-      reject(transaction.error ?? new FileStoreError('IndexedDB transaction failed'));
-  });
-}
+const storeError = (message: string) => new FileStoreError(message);
+const request = <T>(req: IDBRequest<T>) => idbRequest(req, storeError);
+const done = (transaction: IDBTransaction) => idbTransactionDone(transaction, storeError);
 
 export interface IndexedDBFileStoreOptions {
   indexedDB: IDBFactory;
@@ -37,12 +25,11 @@ export function createIndexedDBFileStore({
 }: IndexedDBFileStoreOptions): FileStore {
   let opened: Promise<IDBDatabase> | undefined;
   const database = () => {
-    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+    if (!opened) {
       const open = indexedDB.open(databaseName, 1);
       open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new FileStoreError('IndexedDB open failed'));
-    });
+      opened = request(open);
+    }
     return opened;
   };
   const key = (folder: string, name: string) => {

@@ -1,3 +1,4 @@
+import { idbRequest, idbTransactionDone } from '../idb';
 import { NativeLog } from '../log/NativeLog';
 import type { DatabaseStorage } from './storage';
 
@@ -17,21 +18,6 @@ export interface IndexedDbStorageOptions {
   readonly saveDelayMs?: number;
   /** Where page hide is heard; the browser's window and document by default. */
   readonly lifecycle?: PageLifecycle;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
 }
 
 function browserLifecycle(): PageLifecycle {
@@ -63,9 +49,9 @@ export class IndexedDbStorage implements DatabaseStorage {
     const factory = options.indexedDB ?? globalThis.indexedDB;
     const opening = factory.open(options.databaseName ?? 'objectdb', 1);
     opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
-    const idb = await request(opening);
+    const idb = await idbRequest(opening);
     const store = idb.transaction(STORE, 'readonly').objectStore(STORE);
-    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+    const [keys, values] = await Promise.all([idbRequest(store.getAllKeys()), idbRequest(store.getAll())]);
     const files = new Map<string, Uint8Array>();
     keys.forEach((key, i) => {
       const value: unknown = values[i];
@@ -127,7 +113,7 @@ export class IndexedDbStorage implements DatabaseStorage {
     // Committing now, not when the task ends, is what lets a save made on page hide survive the
     // unload (browsers without commit() still commit on their own).
     transaction.commit?.();
-    const saved = done(transaction).catch((error: unknown) => {
+    const saved = idbTransactionDone(transaction).catch((error: unknown) => {
       NativeLog.e(TAG, `saving ${entries.map(([path]) => path).join(', ')} failed: ${String(error)}`);
     });
     this.saving = Promise.all([this.saving, saved]).then(() => undefined);
