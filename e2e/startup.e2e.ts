@@ -269,3 +269,21 @@ describe('the page opened with a share link', () => {
     });
   });
 });
+
+describe('the database in the browser', () => {
+  test('keeps the default mesh made on the first start across a reload', async () => {
+    const app = await openApp();
+    await goOnWithoutAccount(app);
+    const shown = app.page.locator('[data-testid^="MainScreen.mesh."]');
+    await app.advanceUntil(shown.first());
+    const testId = await shown.first().getAttribute('data-testid');
+    await expect(shown.count()).resolves.toBe(1);
+    // Saves follow a commit after a short delay, and at once when the page is hidden.
+    await app.advance(1000);
+    await app.reload();
+    await app.advanceUntil(app.screen('MainScreen'));
+    await expect(shown.count()).resolves.toBe(1);
+    await expect(shown.first().getAttribute('data-testid')).resolves.toBe(testId);
+    expect(app.errors).toEqual([]);
+  });
+});

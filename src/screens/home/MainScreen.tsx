@@ -16,6 +16,15 @@ interface MainScreenState {
   meshes: { meshName: string; meshAlias: string; devices: number; current: boolean }[];
 }
 
+/** The mesh the app works on: the current one, or a new default mesh on the first start. */
+function ensureCurrentMesh(): void {
+  try {
+    if (!Manager.currentMesh) Log.i(TAG, `created the default mesh:${Manager.initDefaultMesh().meshName}`);
+  } catch (error) {
+    Log.e(TAG, `creating the default mesh failed:${safeStringify(error)}`);
+  }
+}
+
 function readMeshes(): MainScreenState['meshes'] {
   try {
     return [...Manager.getAllMesh()].map((mesh: Mesh) => ({
@@ -37,10 +46,12 @@ function readMeshes(): MainScreenState['meshes'] {
 export class MainScreen extends Component<ScreenProps, MainScreenState> {
   static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle };
 
-  override state: MainScreenState = { meshes: readMeshes() };
+  override state: MainScreenState;
 
   constructor(props: ScreenProps) {
     super(props);
+    ensureCurrentMesh();
+    this.state = { meshes: readMeshes() };
     props.navigator.setOnNavigatorEvent(this.onNavigatorEvent);
   }
 
