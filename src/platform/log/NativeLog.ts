@@ -39,14 +39,20 @@ const sink: Record<LogLevel, ConsoleMethod> = {
 };
 
 const ring: LogRecord[] = [];
+/** Once the ring is full, where its oldest line stands: the next line takes its place. */
+let oldest = 0;
 let echo = true;
 
 function write(level: LogLevel, tag: unknown, message: unknown): void {
   const text = typeof message === 'string' ? message : safeStringify(message);
   const record: LogRecord = { level, tag: String(tag), message: text, time: Date.now() };
-  ring.push(record);
-  // shift() trims the front in place; a splice there copied the whole ring on every line.
-  if (ring.length > RING_SIZE) ring.shift();
+  // A full ring overwrites its oldest line instead of moving 2000 lines along on every line.
+  if (ring.length < RING_SIZE) {
+    ring.push(record);
+  } else {
+    ring[oldest] = record;
+    oldest = (oldest + 1) % RING_SIZE;
+  }
   if (echo) sink[level](`${level.toUpperCase()}/${record.tag}: ${text}`);
 }
 
@@ -58,12 +64,13 @@ export const NativeLog = {
   e: (tag: string, message: string) => write('e', tag, message),
   wtf: (tag: string, message: string) => write('wtf', tag, message),
 
-  /** The lines kept so far, oldest first (tests read them). */
+  /** The lines kept so far, oldest first, as a copy (tests read them). */
   records(): readonly LogRecord[] {
-    return ring;
+    return [...ring.slice(oldest), ...ring.slice(0, oldest)];
   },
   clear(): void {
     ring.length = 0;
+    oldest = 0;
   },
   /** Whether lines also go to the console; tests turn it off to keep their output clean. */
   setEcho(on: boolean): void {
