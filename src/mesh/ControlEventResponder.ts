@@ -183,17 +183,8 @@ const RESPONSES = new Map<ControlFlagValue, Response>([
 
 let subscription: EventSubscription | undefined;
 
-/** The record as JSON text; the slower cycle-proof form only for a record plain JSON cannot hold. */
-function recordText(record: LightControlRecord): string {
-  try {
-    return JSON.stringify(record) ?? String(record);
-  } catch {
-    return safeStringify(record);
-  }
-}
-
 function respond(record: LightControlRecord): void {
-  Log.i(TAG, recordText(record));
+  Log.i(TAG, safeStringify(record));
   const response = record ? RESPONSES.get(record.controlFlag) : undefined;
   // Kinds without a command (FLAG_NONE, single channels, unlisted combinations) send nothing.
   if (!response) return;

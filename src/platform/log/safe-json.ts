@@ -9,11 +9,92 @@ export const SECRET_FIELDS: ReadonlySet<string> = new Set([
   'longTermKey',
 ]);
 
+/** Deeper than this, plain data may be a cycle: the careful writer takes over. */
+const PLAIN_DEPTH_LIMIT = 32;
+const KEY_CACHE_LIMIT = 512;
+
+/** `"key":` by key, or null for a secret key; log lines use few distinct keys. */
+const keyPrefixes = new Map<string, string | null>();
+
+function needsEscape(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    // Quote, backslash, control characters and surrogates (a lone one is escaped).
+    if (code < 0x20 || code === 0x22 || code === 0x5c || (code >= 0xd800 && code <= 0xdfff)) return true;
+  }
+  return false;
+}
+
+function quote(text: string): string {
+  return needsEscape(text) ? JSON.stringify(text) : `"${text}"`;
+}
+
+function keyPrefix(key: string): string | null {
+  let prefix = keyPrefixes.get(key);
+  if (prefix === undefined) {
+    prefix = SECRET_FIELDS.has(key) ? null : `${quote(key)}:`;
+    if (keyPrefixes.size < KEY_CACHE_LIMIT) keyPrefixes.set(key, prefix);
+  }
+  return prefix;
+}
+
+/**
+ * The text of plain data (records and lists of strings, finite numbers, booleans and null), the
+ * same the careful writer below gives, written directly because most log lines carry nothing
+ * else. Undefined for anything else (a class instance, a function, a bigint, a toJSON, depth that
+ * may be a cycle), which the careful writer handles.
+ */
+function plainJson(value: unknown, depth: number): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return quote(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  if (value === null) return 'null';
+  if (depth > PLAIN_DEPTH_LIMIT || typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    return undefined;
+  }
+  if (Array.isArray(value)) {
+    let text = '[';
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      const itemText = item === undefined || typeof item === 'symbol' ? 'null' : plainJson(item, depth + 1);
+      if (itemText === undefined) return undefined;
+      text += i === 0 ? itemText : `,${itemText}`;
+    }
+    return `${text}]`;
+  }
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return undefined;
+  const record = value as Record<string, unknown>;
+  let text = '';
+  for (const key in record) {
+    if (!Object.hasOwn(record, key)) continue;
+    const prefix = keyPrefix(key);
+    if (prefix === null) continue;
+    const item = record[key];
+    if (item === undefined || typeof item === 'symbol') continue;
+    const itemText = plainJson(item, depth + 1);
+    if (itemText === undefined) return undefined;
+    text += (text === '' ? '{' : ',') + prefix + itemText;
+  }
+  return text === '' ? '{}' : `${text}}`;
+}
+
 /**
  * JSON text of any value for a log line: cycles become "[Circular]", secret fields are dropped at
  * any depth, and values JSON cannot hold (functions, bigints, errors) are written readably.
  */
 export function safeStringify(value: unknown): string {
+  const plain = plainJson(value, 0);
+  if (plain !== undefined) return plain;
   const ancestors: object[] = [];
   const text = JSON.stringify(value, function replacer(this: unknown, key: string, raw: unknown) {
     if (key !== '' && SECRET_FIELDS.has(key)) return undefined;
