@@ -37,20 +37,27 @@ function numbers<const K extends readonly NumberKey[]>(
   return values as { [I in keyof K]: number };
 }
 
-function sendAll(address: number, params: LightControlParams): string | undefined {
-  const values = numbers(params, ALL_CHANNELS);
-  if (typeof values === 'string') return values;
-  VQMeshController.setCLDRGBCWandL(address, ...values);
-  return undefined;
+/** A response that calls `send` with the values of `keys`, once each of them holds a number. */
+function withNumbers<const K extends readonly NumberKey[]>(
+  keys: K,
+  send: (address: number, values: { [I in keyof K]: number }, params: LightControlParams) => void,
+): Response {
+  return (address, params) => {
+    const values = numbers(params, keys);
+    if (typeof values === 'string') return values;
+    send(address, values, params);
+    return undefined;
+  };
 }
 
-function sendRGBW(address: number, params: LightControlParams): string | undefined {
-  const values = numbers(params, [...RGB, 'colorWhiteWarm'] as const);
-  if (typeof values === 'string') return values;
-  const [red, green, blue, warm] = values;
-  VQMeshController.setColorRGBCW(address, red, green, blue, 0, warm);
-  return undefined;
-}
+const sendAll = withNumbers(ALL_CHANNELS, (address, values) =>
+  VQMeshController.setCLDRGBCWandL(address, ...values),
+);
+
+// Both RGBW forms carry no cold white, whatever the record holds.
+const sendRGBW = withNumbers([...RGB, 'colorWhiteWarm'], (address, [red, green, blue, warm]) =>
+  VQMeshController.setColorRGBCW(address, red, green, blue, 0, warm),
+);
 
 function sendCLDMode(address: number, params: LightControlParams, sleep: boolean): string | undefined {
   const values = numbers(params, ['modeIndex'] as const);
@@ -78,30 +85,19 @@ const RESPONSES = new Map<ControlFlagValue, Response>([
   ],
   [
     ControlFlag.FLAG_BRIGHTNESS,
-    (address, params) => {
-      const values = numbers(params, ['brightness'] as const);
-      if (typeof values === 'string') return values;
-      VQMeshController.setBrightness(address, values[0]);
-      return undefined;
-    },
+    withNumbers(['brightness'], (address, [brightness]) =>
+      VQMeshController.setBrightness(address, brightness),
+    ),
   ],
   [
     ControlFlag.FLAG_COLOR_TEMP,
-    (address, params) => {
-      const values = numbers(params, ['colorWhiteCold', 'colorWhiteWarm'] as const);
-      if (typeof values === 'string') return values;
-      VQMeshController.setColorTempDivided(address, ...values);
-      return undefined;
-    },
+    withNumbers(['colorWhiteCold', 'colorWhiteWarm'], (address, values) =>
+      VQMeshController.setColorTempDivided(address, ...values),
+    ),
   ],
   [
     ControlFlag.FLAG_COLOR_RGB,
-    (address, params) => {
-      const values = numbers(params, RGB);
-      if (typeof values === 'string') return values;
-      VQMeshController.setColorRGBbyDividedComponent(address, ...values);
-      return undefined;
-    },
+    withNumbers(RGB, (address, values) => VQMeshController.setColorRGBbyDividedComponent(address, ...values)),
   ],
   [
     ControlFlag.FLAG_COLOR_TEMP_CLC,
@@ -124,60 +120,39 @@ const RESPONSES = new Map<ControlFlagValue, Response>([
   ],
   [
     ControlFlag.FLAG_COLOR_TEMP_CLD,
-    (address, params) => {
-      const values = numbers(params, ['colorWhiteCold'] as const);
-      if (typeof values === 'string') return values;
-      VQMeshController.setColorTempCLD(address, values[0]);
-      return undefined;
-    },
+    withNumbers(['colorWhiteCold'], (address, [cold]) => VQMeshController.setColorTempCLD(address, cold)),
   ],
   [
     ControlFlag.FLAG_COLOR_TEMP_AND_BRIGHTNESS,
-    (address, params) => {
-      const values = numbers(params, ['colorWhiteCold', 'colorWhiteWarm', 'brightness'] as const);
-      if (typeof values === 'string') return values;
-      VQMeshController.setColorTempAndBrightness(address, ...values);
-      return undefined;
-    },
+    withNumbers(['colorWhiteCold', 'colorWhiteWarm', 'brightness'], (address, values) =>
+      VQMeshController.setColorTempAndBrightness(address, ...values),
+    ),
   ],
   [
     ControlFlag.FLAG_COLOR_RGB_AND_BRIGHTNESS,
-    (address, params) => {
-      const values = numbers(params, [...RGB, 'brightness'] as const);
-      if (typeof values === 'string') return values;
-      VQMeshController.setColorRGBAndBrightness(address, ...values);
-      return undefined;
-    },
+    withNumbers([...RGB, 'brightness'], (address, values) =>
+      VQMeshController.setColorRGBAndBrightness(address, ...values),
+    ),
   ],
-  // Both RGBW forms carry no cold white, whatever the record holds.
   [ControlFlag.FLAG_COLOR_TEMP_RGBW, sendRGBW],
   [ControlFlag.FLAG_COLOR_RGBW, sendRGBW],
   [
     ControlFlag.FLAG_COLOR_RGBCW,
-    (address, params) => {
-      const values = numbers(params, [...RGB, 'colorWhiteCold', 'colorWhiteWarm'] as const);
-      if (typeof values === 'string') return values;
-      VQMeshController.setColorRGBCW(address, ...values);
-      return undefined;
-    },
+    withNumbers([...RGB, 'colorWhiteCold', 'colorWhiteWarm'], (address, values) =>
+      VQMeshController.setColorRGBCW(address, ...values),
+    ),
   ],
   [
     ControlFlag.FLAG_COLOR_RGBCW_AND_BRIGHTNESS,
-    (address, params) => {
-      const values = numbers(params, ALL_CHANNELS);
-      if (typeof values === 'string') return values;
-      VQMeshController.setColorRGBCWAndBrightness(address, ...values);
-      return undefined;
-    },
+    withNumbers(ALL_CHANNELS, (address, values) =>
+      VQMeshController.setColorRGBCWAndBrightness(address, ...values),
+    ),
   ],
   [
     ControlFlag.FLAG_SPECIAL,
-    (address, params) => {
-      const values = numbers(params, ['mode'] as const);
-      if (typeof values === 'string') return values;
-      VQMeshController.specialControl(address, values[0], params.transition, params.extParam ?? []);
-      return undefined;
-    },
+    withNumbers(['mode'], (address, [mode], params) =>
+      VQMeshController.specialControl(address, mode, params.transition, params.extParam ?? []),
+    ),
   ],
 ]);
 
