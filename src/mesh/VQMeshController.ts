@@ -1,17 +1,15 @@
 import { Log } from '../app/log';
 import { controlSetting } from '../app/records';
-import { NativeModules, type VQNativeMeshControllerModule } from '../platform';
+import type { VQNativeMeshControllerModule } from '../platform';
 import { AddOns, ALL_DEVICE_ADDRESS, Command } from './Command';
+import { nativeModule } from './native-module';
 
 const TAG = 'VQMeshController';
 
 const MAX_ADDRESS = 0xffff;
 
-/** The native module, looked up at call time so a stand-in or a test may replace it. */
 function nativeController(): VQNativeMeshControllerModule | undefined {
-  const module = NativeModules.VQNativeMeshController as VQNativeMeshControllerModule | undefined;
-  if (!module) Log.w(TAG, 'the native mesh command module is not available');
-  return module;
+  return nativeModule('VQNativeMeshController', TAG, 'the native mesh command module');
 }
 
 function isByte(value: unknown): value is number {
@@ -351,21 +349,11 @@ export const VQMeshController = {
   },
 
   addDeviceListToGroup(addresses: number[], group: number, immediate = false): void {
-    VQMeshController.sendCommandNoResponseToMultiTarget(
-      Command.GROUP_OPS,
-      addresses,
-      [AddOns.GROUP_OPS.ADD, ...word(group)],
-      immediate,
-    );
+    groupOpsToMany(addresses, [AddOns.GROUP_OPS.ADD, ...word(group)], immediate);
   },
 
   deleteDeviceListFromGroup(addresses: number[], group: number, immediate = false): void {
-    VQMeshController.sendCommandNoResponseToMultiTarget(
-      Command.GROUP_OPS,
-      addresses,
-      [AddOns.GROUP_OPS.DELETE, ...word(group)],
-      immediate,
-    );
+    groupOpsToMany(addresses, [AddOns.GROUP_OPS.DELETE, ...word(group)], immediate);
   },
 
   deleteFromGroup(address: number, group: number): void {
@@ -373,21 +361,11 @@ export const VQMeshController = {
   },
 
   addDeviceToRemoteGroupList(addresses: number[], groups: number[], immediate = false): void {
-    VQMeshController.sendCommandNoResponseToMultiTarget(
-      Command.GROUP_OPS,
-      addresses,
-      [AddOns.GROUP_OPS.ADDRemote, ...groups.map(lowOfWord)],
-      immediate,
-    );
+    groupOpsToMany(addresses, [AddOns.GROUP_OPS.ADDRemote, ...groups.map(lowOfWord)], immediate);
   },
 
   deleteFromRemoteGroupList(addresses: number[], groups: number[], immediate = false): void {
-    VQMeshController.sendCommandNoResponseToMultiTarget(
-      Command.GROUP_OPS,
-      addresses,
-      [AddOns.GROUP_OPS.DELETERemote, ...groups.map(lowOfWord)],
-      immediate,
-    );
+    groupOpsToMany(addresses, [AddOns.GROUP_OPS.DELETERemote, ...groups.map(lowOfWord)], immediate);
   },
 
   newProtocoldeleteDeviceListFromGroup(address: number, groups: number[]): void {
@@ -527,6 +505,10 @@ function adjust(address: number, payload: number[]): void {
 
 function groupOps(address: number, payload: number[]): void {
   VQMeshController.sendCommandNoResponse(address, Command.GROUP_OPS, payload);
+}
+
+function groupOpsToMany(addresses: number[], payload: number[], immediate: boolean): void {
+  VQMeshController.sendCommandNoResponseToMultiTarget(Command.GROUP_OPS, addresses, payload, immediate);
 }
 
 function alarmOps(address: number, payload: number[]): void {
