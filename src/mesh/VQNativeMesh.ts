@@ -1,13 +1,10 @@
-import { Log } from '../app/log';
-import { type BooleanCallback, NativeModules, PhoneProfile, type VQNativeMeshModule } from '../platform';
+import { type BooleanCallback, PhoneProfile, type VQNativeMeshModule } from '../platform';
+import { nativeModule } from './native-module';
 
 const TAG = 'VQNativeMesh';
 
-/** The native module, looked up at call time so a stand-in or a test may replace it. */
 function nativeMesh(): VQNativeMeshModule | undefined {
-  const module = NativeModules.VQNativeMesh as VQNativeMeshModule | undefined;
-  if (!module) Log.w(TAG, 'the native mesh module is not available');
-  return module;
+  return nativeModule('VQNativeMesh', TAG, 'the native mesh module');
 }
 
 /**

@@ -1,17 +1,10 @@
-import { Log } from '../../app/log';
-import {
-  NativeModules,
-  type OtaFileListCallback,
-  PhoneProfile,
-  type VQNativeMeshOTAModule,
-} from '../../platform';
+import { type OtaFileListCallback, PhoneProfile, type VQNativeMeshOTAModule } from '../../platform';
+import { nativeModule } from '../native-module';
 
 const TAG = 'MeshOTA';
 
 function nativeOTA(): VQNativeMeshOTAModule | undefined {
-  const module = NativeModules.VQNativeMeshOTA as VQNativeMeshOTAModule | undefined;
-  if (!module) Log.w(TAG, 'the native firmware module is not available');
-  return module;
+  return nativeModule('VQNativeMeshOTA', TAG, 'the native firmware module');
 }
 
 /** The app's door to the native firmware module; every operation forwards and returns nothing. */

@@ -6,10 +6,10 @@ import {
   FILE_REQUEST_FOLDER,
   type FileRequestModule,
   getFileStore,
-  NativeModules,
   PhoneProfile,
   safeStringify,
 } from '../../platform';
+import { nativeModule } from '../native-module';
 import { MeshOTA } from './MeshOTA';
 import {
   buildOtaFileName,
@@ -81,8 +81,7 @@ function download(fileName: string): void {
     return;
   }
   if (PhoneProfile.isIOS()) {
-    const facility = NativeModules.FileRequest as FileRequestModule | undefined;
-    if (!facility) Log.w(TAG, 'the file-request facility is not available');
+    const facility = nativeModule<FileRequestModule>('FileRequest', TAG, 'the file-request facility');
     void facility?.request(url, { method: 'GET' });
     return;
   }

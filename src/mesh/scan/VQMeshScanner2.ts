@@ -2,12 +2,12 @@ import { Log } from '../../app/log';
 import {
   DeviceEventEmitter,
   type EventSubscription,
-  NativeModules,
   safeStringify,
   type ScannedDeviceRecord,
   type VQNativeMeshScannerModule,
 } from '../../platform';
 import { DeviceEvent, DeviceInfo, LeScanEvent, MeshEvent } from '../mesh-events';
+import { nativeModule } from '../native-module';
 import type { UpdateInterceptor } from './UpdateInterceptor';
 
 const TAG = 'VQMeshScanner2';
@@ -56,9 +56,7 @@ const RESCAN_SECONDS = 5;
 const RESCAN_JUDGE_MS = 1000 * (RESCAN_SECONDS + 1.8);
 
 function nativeScanner(): VQNativeMeshScannerModule | undefined {
-  const module = NativeModules.VQNativeMeshScanner as VQNativeMeshScannerModule | undefined;
-  if (!module) Log.w(TAG, 'the native scanning module is not available');
-  return module;
+  return nativeModule('VQNativeMeshScanner', TAG, 'the native scanning module');
 }
 
 /** The native record of an event, or undefined (logged) when it names no light. */
