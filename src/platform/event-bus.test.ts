@@ -43,3 +43,30 @@ describe('event bus', () => {
     vi.useRealTimers();
   });
 });
+
+describe('event bus during an emit', () => {
+  it('gives a listener added by a listener only the next emit', () => {
+    const bus = createEventBus();
+    const seen: string[] = [];
+    bus.addListener('x', () => {
+      seen.push('first');
+      if (bus.listenerCount('x') === 1) bus.addListener('x', () => seen.push('late'));
+    });
+    bus.emit('x');
+    bus.emit('x');
+    expect(seen).toEqual(['first', 'first', 'late']);
+  });
+
+  it('stops every listener of an event that removeAllListeners clears mid-emit', () => {
+    const bus = createEventBus();
+    const seen: string[] = [];
+    bus.addListener('x', () => {
+      seen.push('first');
+      bus.removeAllListeners('x');
+    });
+    bus.addListener('x', () => seen.push('second'));
+    bus.emit('x');
+    expect(seen).toEqual(['first']);
+    expect(bus.listenerCount('x')).toBe(0);
+  });
+});

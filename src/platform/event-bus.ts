@@ -14,38 +14,45 @@ export interface EventBus {
   listenerCount(event: string): number;
 }
 
+interface Entry {
+  readonly listener: (payload: unknown) => void;
+  active: boolean;
+}
+
 export function createEventBus(): EventBus {
-  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  // Copy on write: an emit walks the array it started with, so listeners added meanwhile wait for
+  // the next emit, and a removed one is skipped through its flag. Emits, the hot path, copy nothing.
+  const listeners = new Map<string, readonly Entry[]>();
 
   return {
     emit(event, payload) {
-      const set = listeners.get(event);
-      if (!set) return;
-      // A listener may unsubscribe (or subscribe others) while we iterate: walk a snapshot.
-      for (const listener of [...set]) {
-        if (set.has(listener)) listener(payload);
+      const entries = listeners.get(event);
+      if (!entries) return;
+      for (const entry of entries) {
+        if (entry.active) entry.listener(payload);
       }
     },
     addListener<T>(event: string, listener: (payload: T) => void) {
-      const wrapped = listener as (payload: unknown) => void;
-      let set = listeners.get(event);
-      if (!set) {
-        set = new Set();
-        listeners.set(event, set);
-      }
-      set.add(wrapped);
+      const entry: Entry = { listener: listener as (payload: unknown) => void, active: true };
+      listeners.set(event, [...(listeners.get(event) ?? []), entry]);
       return {
         remove() {
-          listeners.get(event)?.delete(wrapped);
+          if (!entry.active) return;
+          entry.active = false;
+          const rest = (listeners.get(event) ?? []).filter((other) => other !== entry);
+          if (rest.length > 0) listeners.set(event, rest);
+          else listeners.delete(event);
         },
       };
     },
     removeAllListeners(event) {
+      const dropped = event === undefined ? [...listeners.values()].flat() : (listeners.get(event) ?? []);
+      for (const entry of dropped) entry.active = false;
       if (event === undefined) listeners.clear();
       else listeners.delete(event);
     },
     listenerCount(event) {
-      return listeners.get(event)?.size ?? 0;
+      return listeners.get(event)?.length ?? 0;
     },
   };
 }
