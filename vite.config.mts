@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 export const webExtensions = [
   '.web.tsx',
@@ -34,8 +34,36 @@ export const shared = (mode: string) => ({
   },
 });
 
+/**
+ * Starts the download of the build's WebAssembly (SQLite) with the page, in parallel with the
+ * scripts, instead of when the scripts ask for it. The link matches the loader's request (a
+ * same-origin fetch), so the loader takes the preloaded response.
+ */
+function preloadWasm(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-wasm',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.values(bundle ?? {})
+          .filter((file) => file.type === 'asset' && file.fileName.endsWith('.wasm'))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: base + file.fileName, as: 'fetch', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   ...shared(mode),
+  plugins: [...shared(mode).plugins, preloadWasm()],
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions: webExtensions } },
   },

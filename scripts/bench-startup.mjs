@@ -16,12 +16,14 @@ const { values } = parseArgs({ options: { runs: { type: 'string', default: '9' }
 const RUNS = Math.max(1, Number(values.runs) || 9);
 const AIM = 2;
 
-// Records the time of the first frame drawn with the element `testId` in the page.
+// Reports the time of the first frame drawn with the element `testId` in the page through the
+// binding `__reportFirstFrame`. Nothing is evaluated in the page while it starts: a page
+// evaluation injects the driver's own script, whose run would fall inside a long start-up only.
 const firstFrameProbe = (testId) => `(() => {
   const selector = '[data-testid="${testId}"]';
   const found = () => {
     if (!document.querySelector(selector)) return false;
-    requestAnimationFrame((frameTime) => { window.__firstFrame = frameTime; });
+    requestAnimationFrame((frameTime) => window.__reportFirstFrame(frameTime));
     return true;
   };
   new MutationObserver((_, observer) => { if (found()) observer.disconnect(); })
@@ -45,11 +47,27 @@ async function serve(outDir) {
   return { server, url };
 }
 
-async function firstFrameAfterNavigation(page, navigate) {
-  await page.evaluate(() => delete window.__firstFrame).catch(() => undefined);
-  await navigate();
-  await page.waitForFunction(() => window.__firstFrame !== undefined, undefined, { timeout: 30_000 });
-  return page.evaluate(() => window.__firstFrame);
+/** A context whose pages report their first frame with `testId`; `nextFrame()` awaits the next report. */
+async function probedContext(browser, testId) {
+  const context = await browser.newContext({ viewport: { width: 1100, height: 820 } });
+  let report = () => undefined;
+  await context.exposeBinding('__reportFirstFrame', (_source, frameTime) => report(frameTime));
+  await context.addInitScript({ content: firstFrameProbe(testId) });
+  const nextFrame = () =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no first frame with ${testId} in 30 s`)), 30_000);
+      report = (frameTime) => {
+        clearTimeout(timer);
+        resolve(frameTime);
+      };
+    });
+  return { page: await context.newPage(), nextFrame };
+}
+
+async function firstFrameAfterReload({ page, nextFrame }) {
+  const frame = nextFrame();
+  await page.reload({ waitUntil: 'commit' });
+  return frame;
 }
 
 const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
@@ -82,26 +100,24 @@ try {
     ],
   });
 
-  const appContext = await browser.newContext({ viewport: { width: 1100, height: 820 } });
-  await appContext.addInitScript({ content: firstFrameProbe('MainScreen') });
-  const appPage = await appContext.newPage();
+  const appPage = await probedContext(browser, 'MainScreen');
   // Once: go on without an account, so that every later start goes straight to the main screen.
-  await appPage.goto(app.url);
-  await appPage.getByTestId('LoginScreen.skip').click();
-  await appPage.getByTestId('MainScreen').waitFor();
+  const skipped = appPage.nextFrame();
+  await appPage.page.goto(app.url);
+  await appPage.page.getByTestId('LoginScreen.skip').click();
+  await skipped;
 
-  const bareContext = await browser.newContext({ viewport: { width: 1100, height: 820 } });
-  await bareContext.addInitScript({ content: firstFrameProbe('bare-ready') });
-  const barePage = await bareContext.newPage();
-  await barePage.goto(bare.url);
-  await barePage.getByTestId('bare-ready').waitFor();
+  const barePage = await probedContext(browser, 'bare-ready');
+  const bareReady = barePage.nextFrame();
+  await barePage.page.goto(bare.url);
+  await bareReady;
 
   const appTimes = [];
   const bareTimes = [];
   // Interleaved, so that both meet the same machine load.
   for (let run = 0; run < RUNS; run += 1) {
-    appTimes.push(await firstFrameAfterNavigation(appPage, () => appPage.reload()));
-    bareTimes.push(await firstFrameAfterNavigation(barePage, () => barePage.reload()));
+    appTimes.push(await firstFrameAfterReload(appPage));
+    bareTimes.push(await firstFrameAfterReload(barePage));
   }
   const appMs = median(appTimes);
   const bareMs = median(bareTimes);

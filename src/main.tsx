@@ -1,19 +1,24 @@
+// First: SQLite and the database files load while the rest of the page is evaluated and drawn.
+import './start-database';
+
+import { type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';
 
 import { startApp } from './app/entry';
 import { NativeLog, safeStringify } from './platform';
-import { SimulatorPanel } from './platform/mesh-sim/SimulatorPanel';
 import { prepareObjectDatabase } from './platform/objectdb';
 import { PhoneFrame } from './platform/web/PhoneFrame';
 
-/** The page: the phone, and beside it the simulator's panel. */
-function Desk() {
+const TAG = 'main';
+
+/** The page: the phone, and beside it the simulator's panel once it is drawn. */
+function Desk({ Panel }: { Panel?: ComponentType }) {
   return (
     <View style={styles.desk}>
       <PhoneFrame />
-      <SimulatorPanel />
+      {Panel ? <Panel /> : null}
     </View>
   );
 }
@@ -30,17 +35,30 @@ const styles = StyleSheet.create({
   },
 });
 
+/** Runs `task` when the page next has time to spare, or after `timeout` ms at the latest. */
+function whenIdle(task: () => void, timeout: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout });
+  else setTimeout(task, 0);
+}
+
 const container = document.getElementById('root');
 if (container) {
-  // The database opens synchronously at start-up once SQLite and its files have loaded; they load
-  // while the frame draws.
-  const databaseReady = prepareObjectDatabase();
+  const databaseReady = prepareObjectDatabase().catch((error: unknown) => {
+    NativeLog.e(TAG, `the object database did not load:${safeStringify(error)}`);
+  });
+  // The simulator comes as a chunk of its own: loading it puts the simulated world behind the
+  // native mesh modules, which the app needs from its first screen on. Its panel is no part of the
+  // phone and is drawn once the app has started and the page has time to spare.
+  const simulator = import('./platform/mesh-sim/SimulatorPanel').catch((error: unknown) => {
+    NativeLog.e(TAG, `the simulated mesh did not load:${safeStringify(error)}`);
+    return undefined;
+  });
   const root = createRoot(container);
   // The frame's navigation host is in place before the first screen starts, so that the first
   // screen hears its "willAppear" only once it has mounted.
   flushSync(() => root.render(<Desk />));
-  databaseReady.then(startApp, (error: unknown) => {
-    NativeLog.e('main', `the object database did not load:${safeStringify(error)}`);
+  void Promise.all([simulator, databaseReady]).then(([loaded]) => {
     startApp();
+    if (loaded) whenIdle(() => root.render(<Desk Panel={loaded.SimulatorPanel} />), 1000);
   });
 }

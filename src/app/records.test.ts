@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   createKeyValueStore,
@@ -56,6 +56,24 @@ describe('login record', () => {
     expect(await loadLoginState(store)).toEqual({ ...accountLogin, sharedInfo: shareLogin.sharedInfo });
     expect([...backend.items.values()].join('\n')).not.toMatch(/secret/);
     expect(await Credentials.getItem(LOGIN_CREDENTIALS.shareToken)).toBe('share-secret');
+  });
+
+  it.each([
+    [
+      'no account (went on without one)',
+      { hasLogin: false, notLogin: true, account: null, password: null },
+      [],
+    ],
+    ['an account login', accountLogin, [LOGIN_CREDENTIALS.password]],
+    ['a share login', shareLogin, [LOGIN_CREDENTIALS.shareToken]],
+  ])('with %s asks the credential storage only for what the record can hold', async (_name, state, asked) => {
+    const secrets = createMemoryCredentialStore();
+    const getItem = vi.fn(secrets.getItem);
+    Credentials.use({ ...secrets, getItem });
+    const { store } = fixture();
+    await saveLoginState(state, store);
+    expect(await loadLoginState(store)).toEqual(state);
+    expect(getItem.mock.calls.map(([name]) => name)).toEqual(asked);
   });
 
   it('rejects with NotFoundError when nothing is stored, and reads a malformed record as logged out', async () => {

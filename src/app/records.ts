@@ -157,7 +157,8 @@ export async function saveLoginState(state: LoginState, store: KeyValueStore = s
 /**
  * The stored login with its password and share token read back from the credential storage.
  * Rejects with "NotFoundError" when nothing is stored. A record written with its secrets inside
- * (as older versions did) has them moved to the credential storage.
+ * (as older versions did) has them moved to the credential storage. The storage is asked only for
+ * what the record can hold: a password with an account, a share token with a share.
  */
 export async function loadLoginState(store: KeyValueStore = storage): Promise<LoginState> {
   const raw = await store.load<Record<string, unknown> | null>({ key: LOGIN_STATE_KEY });
@@ -176,10 +177,13 @@ export async function loadLoginState(store: KeyValueStore = storage): Promise<Lo
     await saveLoginState(state, store);
     return state;
   }
-  state.password = await Credentials.getItem(LOGIN_CREDENTIALS.password);
-  if (shared) {
-    const token = await Credentials.getItem(LOGIN_CREDENTIALS.shareToken);
-    state.sharedInfo = { ...(shared as SharedInfoRecord), ...(token !== null && { token }) };
-  }
+  // Opening the credential storage is the slowest read of the start-up; a login without an
+  // account or a share (the user went on without one) has nothing there.
+  const [password, token] = await Promise.all([
+    state.account === null ? null : Credentials.getItem(LOGIN_CREDENTIALS.password),
+    shared ? Credentials.getItem(LOGIN_CREDENTIALS.shareToken) : null,
+  ]);
+  state.password = password;
+  if (shared) state.sharedInfo = { ...(shared as SharedInfoRecord), ...(token !== null && { token }) };
   return state;
 }

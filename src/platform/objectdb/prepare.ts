@@ -11,8 +11,9 @@ let preparing: Promise<void> | undefined;
  */
 export function prepareObjectDatabase(): Promise<void> {
   preparing ??= (async () => {
-    const storage = await IndexedDbStorage.open();
-    await loadObjectDatabaseEngine({ storage, wasmUrl });
+    // SQLite compiles while the files are read.
+    const [storage] = await Promise.all([IndexedDbStorage.open(), loadObjectDatabaseEngine({ wasmUrl })]);
+    await loadObjectDatabaseEngine({ storage });
   })().catch((error: unknown) => {
     preparing = undefined;
     throw error;
