@@ -132,6 +132,22 @@ describe('first start of this build', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('on iOS the launch image covers the splash until the login screen, after a reload until the main screen', async () => {
+    const app = await openApp('?os=ios');
+    const launchImage = app.screen('launch-image');
+    await app.screen('AppIndex.splash').waitFor();
+    await launchImage.waitFor();
+    await app.advanceUntil(app.screen('LoginScreen'));
+    await launchImage.waitFor({ state: 'detached' });
+    await goOnWithoutAccount(app);
+    await app.reload();
+    await app.screen('AppIndex.splash').waitFor();
+    await launchImage.waitFor();
+    await app.advanceUntil(app.screen('MainScreen'));
+    await launchImage.waitFor({ state: 'detached' });
+    expect(app.errors).toEqual([]);
+  });
+
   test('a stored English language setting changes the texts', async () => {
     const app = await openApp();
     await app.advanceUntil(app.screen('LoginScreen'));

@@ -6,18 +6,28 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';
 
+import { BUILD_FLAVOR } from './app/AppIndex';
 import { startApp } from './app/entry';
+import { color } from './component/widget/color';
+// Straight from its module: the folder's index, loaded first, meets an import cycle.
+import { FlavorConfig } from './config/flavor/FlavorConfig';
 import { NativeLog, safeStringify } from './platform';
 import { prepareObjectDatabase } from './platform/objectdb';
 import { PhoneFrame } from './platform/web/PhoneFrame';
 
 const TAG = 'main';
 
+/** The launch image of the build's phone project: the brand's logo where the start-up screen shows it. */
+const LAUNCH_IMAGE = {
+  source: FlavorConfig.getSpecialConfig(BUILD_FLAVOR, 'Logo').getLogoImage(),
+  backgroundColor: color.common_screen_background,
+};
+
 /** The page: the phone, and beside it the simulator's panel once it is drawn. */
 function Desk({ Panel }: { Panel?: ComponentType }) {
   return (
     <View style={styles.desk}>
-      <PhoneFrame />
+      <PhoneFrame launchImage={LAUNCH_IMAGE} />
       {Panel ? <Panel /> : null}
     </View>
   );

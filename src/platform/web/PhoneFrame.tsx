@@ -12,15 +12,17 @@ import { PhoneProfile } from '../profile';
 import { PHONE_BARS, PHONE_SCREEN } from '../window-metrics';
 import { AlertHost } from './AlertHost';
 import { pressHardwareBack } from './hardware-back';
+import { LaunchImage, type LaunchImageSpec } from './LaunchImage';
 import { OverlayHost } from './OverlayHost';
 import { PhoneStatusBar } from './PhoneStatusBar';
 import { ToastHost } from './ToastHost';
 
 /**
  * The phone: status bar, the app's screens with the overlays, alerts and toasts above them and,
- * on Android, the soft keys whose back key (or Escape) is the hardware back.
+ * on Android, the soft keys whose back key (or Escape) is the hardware back. Until the app hides
+ * it, the launch image (`launchImage`) lies over the screens and overlays, below alerts and toasts.
  */
-export function PhoneFrame() {
+export function PhoneFrame({ launchImage }: { launchImage?: LaunchImageSpec }) {
   const android = PhoneProfile.isAndroid();
 
   useEffect(() => {
@@ -39,6 +41,7 @@ export function PhoneFrame() {
         <View style={styles.app}>
           <NavigationHost />
           <OverlayHost />
+          <LaunchImage spec={launchImage} />
           <AlertHost />
           <ToastHost />
         </View>

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Helper } from '../../app/import';
+import { hideLaunchImage } from '../../app/launch-image';
 import { Log } from '../../app/log';
 import { type LoginState, saveLoginState, setLoginState } from '../../app/records';
 import { startMainScreenRoot } from '../../app/screen-starts';
@@ -40,6 +41,9 @@ export class LoginScreen extends Component<ScreenProps<LoginScreenProps>, LoginS
 
   override componentDidMount(): void {
     this.mounted = true;
+    // The first screen after the start-up's splash for a user without a login: on iOS the launch
+    // image would otherwise cover it for good.
+    hideLaunchImage();
   }
 
   override componentWillUnmount(): void {

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hideLaunchImage } from '../../app/launch-image';
 import { Log } from '../../app/log';
 import { loginState } from '../../app/records';
 import { Router } from '../../app/Router';
@@ -53,6 +54,11 @@ export class MainScreen extends Component<ScreenProps, MainScreenState> {
     ensureCurrentMesh();
     this.state = { meshes: readMeshes() };
     props.navigator.setOnNavigatorEvent(this.onNavigatorEvent);
+  }
+
+  override componentDidMount(): void {
+    // After the first drawing the main screen takes over from the launch image on iOS.
+    hideLaunchImage();
   }
 
   private onNavigatorEvent = (event: NavigatorEvent): void => {

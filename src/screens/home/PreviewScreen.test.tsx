@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helper } from '../../app/import';
 import { type LoginState, setLoginState } from '../../app/records';
 import { SERVER_ERROR, ServerAccess, type ServerCallback, type ServerReply } from '../../app/server';
-import { Navigation, Toast } from '../../platform';
+import { Navigation, PhoneProfile, SplashScreen, Toast } from '../../platform';
 import { NavigationHost } from '../../platform/navigation/NavigationHost';
 import { PreviewScreen } from './PreviewScreen';
 
@@ -59,11 +59,22 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => Navigation.reset());
+  PhoneProfile.setOS('android');
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
 describe('PreviewScreen', () => {
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)('on %s hides the launch image %i time(s) once mounted', (os, times) => {
+    PhoneProfile.setOS(os);
+    const hide = vi.spyOn(SplashScreen, 'hide');
+    startGuide({ ...account, hasLogin: false });
+    expect(hide).toHaveBeenCalledTimes(times);
+  });
+
   it('shows three pages and the Start button on the last', () => {
     startGuide({ ...account, hasLogin: false });
     expect(screen.getByText('Easy to use and fun!')).toBeTruthy();

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Helper } from '../../app/import';
+import { hideLaunchImage } from '../../app/launch-image';
 import { Log } from '../../app/log';
 import { loginState } from '../../app/records';
 import { delayOf, startLoginScreenRoot, startMainScreenRoot } from '../../app/screen-starts';
@@ -34,6 +35,7 @@ export class PreviewScreen extends Component<ScreenProps> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    hideLaunchImage();
   }
 
   override componentWillUnmount(): void {

@@ -1,0 +1,28 @@
+import { observer } from 'mobx-react-lite';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { SplashScreen } from '../splash-screen';
+
+/** What the app's native project shows at launch: a picture centred on a plain background. */
+export interface LaunchImageSpec {
+  source: ImageSourcePropType;
+  backgroundColor: string;
+}
+
+/** The launch image over the app's screens while the splash screen is visible; it takes every touch. */
+export const LaunchImage = observer(function LaunchImage({ spec }: { spec: LaunchImageSpec | undefined }) {
+  if (!SplashScreen.visible) return null;
+  return (
+    <View
+      testID="launch-image"
+      style={[StyleSheet.absoluteFill, styles.cover, spec && { backgroundColor: spec.backgroundColor }]}
+    >
+      {spec ? <Image source={spec.source} resizeMode="contain" style={styles.picture} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  picture: { width: 80, height: 80 },
+});
