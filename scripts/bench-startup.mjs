@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 
-import { ensureChromium } from './chromium.mjs';
+import { chromiumLaunchOptions, ensureChromium } from './chromium.mjs';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '9' } } });
 const RUNS = Math.max(1, Number(values.runs) || 9);
@@ -87,18 +87,7 @@ try {
   const bare = await serve(join(work, 'bare'));
   servers.push(app.server, bare.server);
 
-  browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await chromium.launch(chromiumLaunchOptions(ensureChromium()));
 
   const appPage = await probedContext(browser, 'MainScreen');
   // Once: go on without an account, so that every later start goes straight to the main screen.

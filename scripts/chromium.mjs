@@ -1,6 +1,22 @@
-// Finds a Chromium for the end-to-end tests: $CHROMIUM_PATH, else chromium on PATH.
+// Finds a Chromium for the end-to-end tests and the start-up benchmark ($CHROMIUM_PATH, else
+// chromium on PATH) and says how both launch it.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
+/** Chromium's flags for the tests and the benchmark: no GPU, no QUIC, no background traffic. */
+export const CHROMIUM_ARGS = Object.freeze([
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]);
+
+/** Launch options for playwright-core's `chromium.launch`: headless, with `CHROMIUM_ARGS`. */
+export function chromiumLaunchOptions(executablePath) {
+  return { executablePath, headless: true, args: [...CHROMIUM_ARGS] };
+}
 
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
