@@ -326,15 +326,15 @@ export function conditionList(type: TypeInfo, conditions: Conditions): [FieldInf
 export class Results extends Collection {
   constructor(
     source: LiveSource,
-    private readonly spec: Query,
+    private readonly baseQuery: Query,
   ) {
-    super(source, spec.type);
+    super(source, baseQuery.type);
   }
 
   protected query(): Query {
     // A list's members are only readable while its owner exists.
-    if (this.spec.list) this.spec.list.owner.live();
-    return this.spec;
+    if (this.baseQuery.list) this.baseQuery.list.owner.live();
+    return this.baseQuery;
   }
 
   member(key: string): unknown {

@@ -94,21 +94,21 @@ export function isOfType(type: FieldType, value: unknown): value is ScalarValue 
   return kindOf(value) === type;
 }
 
-function compileField(typeName: string, name: string, spec: PropertySchema, column: number): FieldInfo {
+function compileField(typeName: string, name: string, property: PropertySchema, column: number): FieldInfo {
   if (!NAME.test(name) || name === RESERVED_FIELD) fail(`${typeName}: "${name}" is not a valid field name`);
-  switch (spec.type) {
+  switch (property.type) {
     case 'string':
     case 'int':
     case 'bool': {
-      if (spec.default !== undefined && !isOfType(spec.type, spec.default)) {
-        fail(`${typeName}.${name}: the default is not of type ${spec.type}`);
+      if (property.default !== undefined && !isOfType(property.type, property.default)) {
+        fail(`${typeName}.${name}: the default is not of type ${property.type}`);
       }
       return {
         name,
-        type: spec.type,
-        optional: spec.optional === true,
-        indexed: spec.indexed === true,
-        defaultValue: spec.default,
+        type: property.type,
+        optional: property.optional === true,
+        indexed: property.indexed === true,
+        defaultValue: property.default,
         objectType: undefined,
         column,
         bit: 2 ** (column - 1),
@@ -121,7 +121,7 @@ function compileField(typeName: string, name: string, spec: PropertySchema, colu
         optional: true,
         indexed: false,
         defaultValue: undefined,
-        objectType: spec.objectType,
+        objectType: property.objectType,
         column,
         bit: 2 ** (column - 1),
       };
@@ -132,7 +132,7 @@ function compileField(typeName: string, name: string, spec: PropertySchema, colu
         optional: false,
         indexed: false,
         defaultValue: undefined,
-        objectType: spec.objectType,
+        objectType: property.objectType,
         column: -1,
         bit: 0,
       };
@@ -145,8 +145,8 @@ function compileType(schema: ObjectSchema): TypeInfo {
   if (!NAME.test(schema.name)) fail(`"${schema.name}" is not a valid type name`);
   const fields: FieldInfo[] = [];
   let column = 1;
-  for (const [name, spec] of Object.entries(schema.properties)) {
-    const field = compileField(schema.name, name, spec, spec.type === 'list' ? -1 : column);
+  for (const [name, property] of Object.entries(schema.properties)) {
+    const field = compileField(schema.name, name, property, property.type === 'list' ? -1 : column);
     if (field.column > 0) column++;
     fields.push(field);
   }
@@ -194,16 +194,16 @@ export function compileSchema(schemas: readonly ObjectSchema[]): CompiledSchema 
 export function canonicalSchema(schema: ObjectSchema): ObjectSchema {
   const properties: Record<string, PropertySchema> = {};
   for (const name of Object.keys(schema.properties).sort()) {
-    const spec = schema.properties[name];
-    if (!spec) continue;
+    const property = schema.properties[name];
+    if (!property) continue;
     properties[name] =
-      spec.type === 'list' || spec.type === 'link'
-        ? { type: spec.type, objectType: spec.objectType }
+      property.type === 'list' || property.type === 'link'
+        ? { type: property.type, objectType: property.objectType }
         : {
-            type: spec.type,
-            optional: spec.optional === true,
-            indexed: spec.indexed === true,
-            ...(spec.default === undefined ? {} : { default: spec.default }),
+            type: property.type,
+            optional: property.optional === true,
+            indexed: property.indexed === true,
+            ...(property.default === undefined ? {} : { default: property.default }),
           };
   }
   return { name: schema.name, primaryKey: schema.primaryKey, properties };
