@@ -40,6 +40,18 @@ describe('key-value store', () => {
     });
   });
 
+  it('keeps every id of saves and removals in flight at once, in call order', async () => {
+    const { store } = fixture();
+    await Promise.all(['a', 'b', 'c'].map((id) => store.save({ key: 'TimingList', id, data: id })));
+    expect(await store.getIdsForKey('TimingList')).toEqual(['a', 'b', 'c']);
+    await Promise.all([
+      store.remove({ key: 'TimingList', id: 'a' }),
+      store.save({ key: 'TimingList', id: 'd', data: 'd' }),
+      store.remove({ key: 'TimingList', id: 'b' }),
+    ]);
+    expect(await store.getAllDataForKey('TimingList')).toEqual(['c', 'd']);
+  });
+
   it.each([true, false])('hands out a fresh copy on every load (cache %s)', async (enableCache) => {
     const { store } = fixture(enableCache);
     await store.save({ key: 'controlSetting', data: { minBrightnessValue: 0 } });

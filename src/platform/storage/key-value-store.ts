@@ -1,4 +1,5 @@
 import { NativeLog } from '../log/NativeLog';
+import { createSerialQueue } from '../serial';
 import { getDefaultStorageBackend, type StorageBackend } from './backends';
 
 /** Names a record: a key alone, or a key and an id (a map of records under one key). */
@@ -54,6 +55,9 @@ function checkAddress({ key, id }: RecordAddress): void {
 export function createKeyValueStore(options: KeyValueStoreOptions = {}): KeyValueStore {
   const backend = options.backend ?? getDefaultStorageBackend();
   const cache = options.enableCache === false ? undefined : new Map<string, string | null>();
+  // A save or removal under an id reads the key's id list and writes it back: calls in flight
+  // at once run in call order, so none drops another's id and a load sees every earlier write.
+  const serial = createSerialQueue();
 
   async function read(name: string): Promise<string | null> {
     if (cache?.has(name)) return cache.get(name) ?? null;
@@ -92,53 +96,64 @@ export function createKeyValueStore(options: KeyValueStoreOptions = {}): KeyValu
   }
 
   return {
-    async load<T>(address: RecordAddress): Promise<T> {
-      return JSON.parse(await loadText(address)) as T;
+    load<T>(address: RecordAddress): Promise<T> {
+      return serial(async () => JSON.parse(await loadText(address)) as T);
     },
 
-    async save({ key, id, data }) {
-      checkAddress({ key, id });
-      const text = JSON.stringify(data);
-      if (text === undefined) throw new TypeError(`cannot store ${typeof data} under "${key}"`);
-      await write(recordName({ key, id }), text);
-      if (id === undefined) return;
-      const ids = await readIds(key);
-      if (!ids.includes(id)) await write(indexName(key), JSON.stringify([...ids, id]));
+    save({ key, id, data }) {
+      return serial(async () => {
+        checkAddress({ key, id });
+        const text = JSON.stringify(data);
+        if (text === undefined) throw new TypeError(`cannot store ${typeof data} under "${key}"`);
+        await write(recordName({ key, id }), text);
+        if (id === undefined) return;
+        const ids = await readIds(key);
+        if (!ids.includes(id)) await write(indexName(key), JSON.stringify([...ids, id]));
+      });
     },
 
-    async remove({ key, id }) {
-      checkAddress({ key, id });
-      await write(recordName({ key, id }), null);
-      if (id === undefined) return;
-      const ids = await readIds(key);
-      if (ids.includes(id)) await write(indexName(key), JSON.stringify(ids.filter((other) => other !== id)));
+    remove({ key, id }) {
+      return serial(async () => {
+        checkAddress({ key, id });
+        await write(recordName({ key, id }), null);
+        if (id === undefined) return;
+        const ids = await readIds(key);
+        if (ids.includes(id))
+          await write(indexName(key), JSON.stringify(ids.filter((other) => other !== id)));
+      });
     },
 
-    async getAllDataForKey<T>(key: string): Promise<T[]> {
-      checkAddress({ key });
-      const records: T[] = [];
-      for (const id of await readIds(key)) {
-        const text = await read(recordName({ key, id }));
-        // An id whose record went missing (an interrupted write) or cannot be read is skipped.
-        if (text === null) continue;
-        try {
-          records.push(JSON.parse(text) as T);
-        } catch {
-          NativeLog.w(TAG, `skipping a malformed record under "${key}"`);
+    getAllDataForKey<T>(key: string): Promise<T[]> {
+      return serial(async () => {
+        checkAddress({ key });
+        const records: T[] = [];
+        for (const id of await readIds(key)) {
+          const text = await read(recordName({ key, id }));
+          // An id whose record went missing (an interrupted write) or cannot be read is skipped.
+          if (text === null) continue;
+          try {
+            records.push(JSON.parse(text) as T);
+          } catch {
+            NativeLog.w(TAG, `skipping a malformed record under "${key}"`);
+          }
         }
-      }
-      return records;
+        return records;
+      });
     },
 
-    async getIdsForKey(key) {
-      checkAddress({ key });
-      return readIds(key);
+    getIdsForKey(key) {
+      return serial(async () => {
+        checkAddress({ key });
+        return readIds(key);
+      });
     },
 
-    async clearMapForKey(key) {
-      checkAddress({ key });
-      for (const id of await readIds(key)) await write(recordName({ key, id }), null);
-      await write(indexName(key), null);
+    clearMapForKey(key) {
+      return serial(async () => {
+        checkAddress({ key });
+        for (const id of await readIds(key)) await write(recordName({ key, id }), null);
+        await write(indexName(key), null);
+      });
     },
   } satisfies KeyValueStore;
 }
