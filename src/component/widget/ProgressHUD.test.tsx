@@ -127,6 +127,16 @@ describe('ProgressHUD', () => {
     expect(boxOpacity()).toBe(1);
   });
 
+  it('a HUD hidden in the same turn it was shown still goes, and lets touches through again', () => {
+    show(() => {
+      void showLoading();
+      void hideLoading();
+    });
+    advance(450);
+    expect(hud()).toBeNull();
+    expect(Overlay.entries).toHaveLength(0);
+  });
+
   it('takes the back key while shown and lets it through once gone', () => {
     show(() => showLoading());
     expect(Overlay.handleBackPress()).toBe(true);

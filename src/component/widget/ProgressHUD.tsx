@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Easing, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../app/strings';
@@ -71,8 +71,9 @@ interface HudView {
   readonly record: HudAnimationRecord;
 }
 
-// One HUD for the whole app: the overlay it lives in, the view last mounted there, the pending
-// exit and the self-hide timer of a timed show.
+// One HUD for the whole app: the overlay it lives in, the HUD last shown there, the pending exit
+// and the self-hide timer of a timed show. The HUD's animation record exists from its show on, so a
+// hide that comes before the box has been mounted still takes it away.
 let overlayId: number | undefined;
 let instance: HudView | undefined;
 let exit: { finish: () => void; promise: Promise<void> } | undefined;
@@ -89,23 +90,18 @@ function exitAnimationEnded(): void {
 }
 
 interface HudBoxProps {
+  record: HudAnimationRecord;
   message: string | undefined;
   imgSource: ImageSourcePropType;
   rotate: boolean;
   onShow: (() => void) | undefined;
 }
 
-const HudBox = observer(function HudBox({ message, imgSource, rotate, onShow }: HudBoxProps) {
-  const [record] = useState(() => new HudAnimationRecord());
+const HudBox = observer(function HudBox({ record, message, imgSource, rotate, onShow }: HudBoxProps) {
   const progress = useRef(new Animated.Value(0)).current;
   const turn = useRef(new Animated.Value(0)).current;
   const latestOnShow = useRef(onShow);
   latestOnShow.current = onShow;
-
-  useEffect(() => {
-    instance = { record };
-    record.show();
-  }, [record]);
 
   const type = record.componentAnimationType;
   useEffect(() => {
@@ -182,8 +178,12 @@ function showProgress(options: ProgressHUDOptions): Promise<void> {
   endTimedShow?.();
   endTimedShow = undefined;
 
+  // A HUD shown anew enters; one shown in place keeps its record (and its animation).
+  const view = overlayId === undefined || !instance ? { record: new HudAnimationRecord() } : instance;
+  instance = view;
   const element = (
     <HudBox
+      record={view.record}
       message={options.message}
       imgSource={options.imgSource}
       rotate={options.rotate === true}
@@ -191,6 +191,7 @@ function showProgress(options: ProgressHUDOptions): Promise<void> {
     />
   );
   if (overlayId === undefined) {
+    view.record.show();
     // The back key is swallowed while the HUD is up.
     overlayId = Overlay.show(element, { onBackPress: () => undefined });
   } else {
@@ -200,7 +201,7 @@ function showProgress(options: ProgressHUDOptions): Promise<void> {
       const leaving = exit;
       exit = undefined;
       leaving.finish();
-      instance?.record.show();
+      view.record.show();
     }
   }
 
