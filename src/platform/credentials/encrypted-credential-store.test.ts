@@ -104,6 +104,17 @@ describe('encrypted credential store', () => {
     expect(await store.getItem('odd')).toBeNull();
   });
 
+  it('applies calls in call order: a removal right after a save leaves nothing behind', async () => {
+    const { indexedDB, store } = fixture();
+    const saved = store.setItem('password', SECRET);
+    await store.removeItem('password');
+    await saved;
+    expect(await store.getItem('password')).toBeNull();
+    expect((await everything(indexedDB)).filter((value) => !(value instanceof CryptoKey))).toEqual([
+      'master',
+    ]);
+  });
+
   it('two first writes at once share one key', async () => {
     const { indexedDB, store } = fixture();
     await Promise.all([store.setItem('a', '1'), store.setItem('b', '2')]);

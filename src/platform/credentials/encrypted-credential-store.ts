@@ -1,5 +1,6 @@
 import { idbRequest } from '../idb';
 import { NativeLog } from '../log/NativeLog';
+import { createSerialQueue } from '../serial';
 import type { CredentialStore } from './contract';
 
 export interface EncryptedCredentialStoreOptions {
@@ -44,6 +45,9 @@ export function createEncryptedCredentialStore(options: EncryptedCredentialStore
   const { subtle, getRandomValues } = options;
   const database = openDatabase(options.indexedDB, options.databaseName ?? 'domora-credentials');
   let masterKey: Promise<CryptoKey> | undefined;
+  // Sealing takes a while: calls run in call order, so a removal or a newer secret asked for
+  // meanwhile is never overtaken by the older write.
+  const serial = createSerialQueue();
 
   async function run<T>(
     storeName: string,
@@ -79,40 +83,43 @@ export function createEncryptedCredentialStore(options: EncryptedCredentialStore
 
   const additionalData = (name: string) => new TextEncoder().encode(name);
 
-  return {
-    async setItem(name, secret) {
-      const iv = getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: additionalData(name) },
+  async function seal(name: string, secret: string): Promise<void> {
+    const iv = getRandomValues(new Uint8Array(12));
+    const data = await subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: additionalData(name) },
+      await key(),
+      new TextEncoder().encode(secret),
+    );
+    const sealed: SealedSecret = { iv, data };
+    await run(SECRETS, 'readwrite', (store) => store.put(sealed, name));
+  }
+
+  async function open(name: string): Promise<string | null> {
+    const sealed: unknown = await run(SECRETS, 'readonly', (store) => store.get(name));
+    if (sealed === undefined) return null;
+    if (!isSealed(sealed)) {
+      NativeLog.w(TAG, `ignoring a malformed record for ${name}`);
+      return null;
+    }
+    try {
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: additionalData(name) },
         await key(),
-        new TextEncoder().encode(secret),
+        sealed.data,
       );
-      const sealed: SealedSecret = { iv, data };
-      await run(SECRETS, 'readwrite', (store) => store.put(sealed, name));
-    },
+      return new TextDecoder().decode(plain);
+    } catch {
+      NativeLog.w(TAG, `cannot open the stored record for ${name}`);
+      return null;
+    }
+  }
 
-    async getItem(name) {
-      const sealed: unknown = await run(SECRETS, 'readonly', (store) => store.get(name));
-      if (sealed === undefined) return null;
-      if (!isSealed(sealed)) {
-        NativeLog.w(TAG, `ignoring a malformed record for ${name}`);
-        return null;
-      }
-      try {
-        const plain = await subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv, additionalData: additionalData(name) },
-          await key(),
-          sealed.data,
-        );
-        return new TextDecoder().decode(plain);
-      } catch {
-        NativeLog.w(TAG, `cannot open the stored record for ${name}`);
-        return null;
-      }
-    },
-
-    async removeItem(name) {
-      await run(SECRETS, 'readwrite', (store) => store.delete(name));
-    },
+  return {
+    setItem: (name, secret) => serial(() => seal(name, secret)),
+    getItem: (name) => serial(() => open(name)),
+    removeItem: (name) =>
+      serial(async () => {
+        await run(SECRETS, 'readwrite', (store) => store.delete(name));
+      }),
   } satisfies CredentialStore;
 }
