@@ -198,12 +198,24 @@ describe('AppIndex without a link', () => {
     });
     await startApp();
     advance(0);
-    // The guide hands "no main screen" to the next step only; the login screen follows it.
-    expect(roots().slice(1)).toEqual(
-      due ? ['domora.PreviewScreen', 'domora.LoginScreen'] : ['domora.MainScreen'],
-    );
+    expect(roots().slice(1)).toEqual(due ? ['domora.PreviewScreen'] : ['domora.MainScreen']);
     const store = createKeyValueStore({ backend });
     if (due) expect(await store.load({ key: StorageKey.previewState })).toEqual({ previewVersion: 2 });
+  });
+
+  it.each([
+    ['not logged in', undefined],
+    ['logged in', account],
+  ])('a guide that is due stays until its Start button for a user %s', async (_case, login) => {
+    previewConfig = { previewEnabled: true, previewVersion: 2 };
+    entryConfig = { loginEnabled: false, otaEntryEnabled: false };
+    await stored({ appState: { firstStarted: true } }, login);
+    await startApp();
+    advance(10_000);
+    // The guide's Start chooses what follows it (and logs in again itself).
+    expect(roots().slice(1)).toEqual(['domora.PreviewScreen']);
+    expect(ServerAccess.login).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 });
 

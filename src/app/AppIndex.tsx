@@ -189,6 +189,9 @@ export class AppIndex extends Component<ScreenProps, { logo: ImageSourcePropType
     const previewDue = await this.stepPreviewState(firstStarted);
     if (newest !== this) return superseded;
     const shouldStartMainScreen = this.stepPreview(previewDue);
+    // The guide's Start chooses what follows it and logs in again itself; a screen started or a
+    // login reply here would replace the guide before anyone could read it.
+    if (previewDue) return { flag: false };
     const shouldStartLoginScreen = this.stepMainScreen(shouldStartMainScreen);
     return { flag: this.stepLoginScreen(shouldStartLoginScreen) };
   }
