@@ -320,6 +320,14 @@ describe('AppIndex opened with a link', () => {
     }
   });
 
+  it('the first toast already speaks the chosen language', async () => {
+    // Nothing stored: this build's Spanish.
+    Linking.setInitialURL('https://example.com/other');
+    await startApp();
+    advance(0);
+    expect(toasts()).toEqual(['¡Este código QR no es compatible!']);
+  });
+
   it('a link whose sharer cannot be read is logged and the chain goes on', async () => {
     Linking.setInitialURL(`${ShareLink.from({ level: 1, token: 'tk' })}&from=%E0%A4%A`);
     await stored({});

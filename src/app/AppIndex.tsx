@@ -178,8 +178,10 @@ export class AppIndex extends Component<ScreenProps, { logo: ImageSourcePropType
   /** Steps 1 to 9; a share link skips the remaining steps. A restart stops an older chain. */
   private async runSteps(): Promise<Handover> {
     await this.stepAppInfo();
-    this.stepLanguage();
+    const language = this.stepLanguage();
     await this.stepLoginState();
+    // From the link on the chain shows texts (toasts, the question, screens): in the chosen language.
+    await language;
     const link = await this.stepLinking();
     if (link) return { link };
     const superseded = { flag: false };
@@ -217,8 +219,9 @@ export class AppIndex extends Component<ScreenProps, { logo: ImageSourcePropType
     }
   }
 
-  private stepLanguage(): void {
-    void this._loadAndSetLanguageSetting().catch(reportError('_loadAndSetLanguageSetting failed'));
+  /** Starts the language choice; the chain goes on without it until a text is to be shown. */
+  private stepLanguage(): Promise<void> {
+    return this._loadAndSetLanguageSetting().catch(reportError('_loadAndSetLanguageSetting failed'));
   }
 
   private async stepLoginState(): Promise<void> {
