@@ -11,7 +11,7 @@ import { startApp } from './app/entry';
 import { color } from './component/widget/color';
 // Straight from its module: the folder's index, loaded first, meets an import cycle.
 import { FlavorConfig } from './config/flavor/FlavorConfig';
-import { NativeLog, safeStringify } from './platform';
+import { AppExit, NativeLog, safeStringify } from './platform';
 import { prepareObjectDatabase } from './platform/objectdb';
 import { PhoneFrame } from './platform/web/PhoneFrame';
 
@@ -64,6 +64,8 @@ if (container) {
     return undefined;
   });
   const root = createRoot(container);
+  // Quitting ends the app as a process end would: its screens unmount and their timers stop.
+  AppExit.onExit(() => root.unmount());
   // The frame's navigation host is in place before the first screen starts, so that the first
   // screen hears its "willAppear" only once it has mounted.
   flushSync(() => root.render(<Desk />));
