@@ -4,20 +4,20 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import { SplashScreen } from '../splash-screen';
 
 /** What the app's native project shows at launch: a picture centred on a plain background. */
-export interface LaunchImageSpec {
+export interface LaunchImageLook {
   source: ImageSourcePropType;
   backgroundColor: string;
 }
 
 /** The launch image over the app's screens while the splash screen is visible; it takes every touch. */
-export const LaunchImage = observer(function LaunchImage({ spec }: { spec: LaunchImageSpec | undefined }) {
+export const LaunchImage = observer(function LaunchImage({ look }: { look: LaunchImageLook | undefined }) {
   if (!SplashScreen.visible) return null;
   return (
     <View
       testID="launch-image"
-      style={[StyleSheet.absoluteFill, styles.cover, spec && { backgroundColor: spec.backgroundColor }]}
+      style={[StyleSheet.absoluteFill, styles.cover, look && { backgroundColor: look.backgroundColor }]}
     >
-      {spec ? <Image source={spec.source} resizeMode="contain" style={styles.picture} /> : null}
+      {look ? <Image source={look.source} resizeMode="contain" style={styles.picture} /> : null}
     </View>
   );
 });

@@ -12,7 +12,7 @@ import { PhoneProfile } from '../profile';
 import { PHONE_BARS, PHONE_SCREEN } from '../window-metrics';
 import { AlertHost } from './AlertHost';
 import { pressHardwareBack } from './hardware-back';
-import { LaunchImage, type LaunchImageSpec } from './LaunchImage';
+import { LaunchImage, type LaunchImageLook } from './LaunchImage';
 import { OverlayHost } from './OverlayHost';
 import { PhoneStatusBar } from './PhoneStatusBar';
 import { ToastHost } from './ToastHost';
@@ -22,7 +22,7 @@ import { ToastHost } from './ToastHost';
  * on Android, the soft keys whose back key (or Escape) is the hardware back. Until the app hides
  * it, the launch image (`launchImage`) lies over the screens and overlays, below alerts and toasts.
  */
-export function PhoneFrame({ launchImage }: { launchImage?: LaunchImageSpec }) {
+export function PhoneFrame({ launchImage }: { launchImage?: LaunchImageLook }) {
   const android = PhoneProfile.isAndroid();
 
   useEffect(() => {
@@ -41,7 +41,7 @@ export function PhoneFrame({ launchImage }: { launchImage?: LaunchImageSpec }) {
         <View style={styles.app}>
           <NavigationHost />
           <OverlayHost />
-          <LaunchImage spec={launchImage} />
+          <LaunchImage look={launchImage} />
           <AlertHost />
           <ToastHost />
         </View>
