@@ -1,16 +1,13 @@
 import type { LanguageCode, StringKey } from '../../app/strings';
 import type { ControlFlag } from '../../mesh/ControlFlag';
+import type { LightControlParams } from '../../mesh/light-control';
 import type { ImageAsset } from '../../res';
 
-/** White and colour values a default scene sets (brightness 0..100, channels 0..255). */
-export interface SceneParam {
-  brightness?: number;
-  colorWhiteCold?: number;
-  colorWhiteWarm?: number;
-  colorRed?: number;
-  colorGreen?: number;
-  colorBlue?: number;
-}
+/** White and colour values a default scene sets, as a light-control record carries them. */
+export type SceneParam = Pick<
+  LightControlParams,
+  'brightness' | 'colorWhiteCold' | 'colorWhiteWarm' | 'colorRed' | 'colorGreen' | 'colorBlue'
+>;
 
 /** The effect a special-effect scene starts in the light. */
 export interface SpecialSceneParam {
