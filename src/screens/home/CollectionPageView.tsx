@@ -134,7 +134,7 @@ export class CollectionPageView extends Component<{ navigator: Navigator }> {
 
   private _onItemLongPress = (item: SceneCell): void => {
     if (!checkTokenHasAccessPermission()) {
-      toastShort(strings.no_permission, { backgroundColor: 'red' });
+      toastShort(strings.no_permission);
       return;
     }
     Alert.alert('', strings.delete_collection_tips, [

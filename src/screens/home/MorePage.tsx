@@ -27,20 +27,18 @@ export interface MoreEntry {
   preEnterBlocked?: () => boolean;
 }
 
-const refuse = (message: string, options?: { backgroundColor: string }): true => {
-  toastShort(message, options);
+const refuse = (message: string): true => {
+  toastShort(message);
   return true;
 };
 
-const NO_PERMISSION = { backgroundColor: 'red' };
-
 /** A limited or temporary share may only look, so it may not flash the lights either. */
-const otaBlocked = () => !checkTokenHasAccessPermission() && refuse(strings.no_permission, NO_PERMISSION);
+const otaBlocked = () => !checkTokenHasAccessPermission() && refuse(strings.no_permission);
 
 /** Sharing needs an own account: not for nobody, nor for a login by somebody else's share. */
 const shareBlocked = () => {
   if (loginState.hasLogin !== true) return refuse(strings.account_not_login_tips);
-  return !checkTokenHasAccountPermission() && refuse(strings.no_permission, NO_PERMISSION);
+  return !checkTokenHasAccountPermission() && refuse(strings.no_permission);
 };
 
 /** The grid entries for the running brand and build, in grid order. */
