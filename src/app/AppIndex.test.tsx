@@ -337,6 +337,16 @@ describe('AppIndex opened with a link', () => {
     expect(top()).toBe('domora.LoginScreen');
   });
 
+  it('logs the link without any of its token pairs', async () => {
+    Linking.setInitialURL(`${ShareLink.from({ level: 1, token: 'FIRST-TK' })}&token=SECOND-TK`);
+    await stored({}, skipped);
+    await startApp();
+    advance(0);
+    const messages = NativeLog.records().map((line) => line.message);
+    expect(messages.filter((message) => message.startsWith('waterfall getInitialURL url:'))).toHaveLength(1);
+    expect(messages.filter((message) => /FIRST-TK|SECOND-TK/.test(message))).toEqual([]);
+  });
+
   describe('a valid share link', () => {
     const record = { from: 'owner@example.com', level: 2, token: 'share-tk', st: '2026-06-10', ut: 30 };
 

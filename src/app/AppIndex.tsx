@@ -16,6 +16,7 @@ import {
   type NavigatorStyle,
   safeStringify,
   type ScreenProps,
+  withoutSecretPairs,
 } from '../platform';
 import { AppInfoProvider } from './AppInfoProvider';
 import { Helper } from './import';
@@ -67,11 +68,6 @@ let newest: AppIndex | undefined;
 /** The running start-up screen, if any (tests and diagnostics). */
 export function currentAppIndex(): AppIndex | undefined {
   return newest;
-}
-
-/** Gives a link text for a log line with its share token left out. */
-function linkWithoutToken(url: string): string {
-  return url.replace(/([?&])token=[^&#]*&?/g, '$1').replace(/[?&]$/, '');
 }
 
 const linkRecordWithoutToken = (link: SharedInfoRecord | undefined): string => {
@@ -245,7 +241,7 @@ export class AppIndex extends Component<ScreenProps, { logo: ImageSourcePropType
       return undefined;
     }
     if (!url) return undefined;
-    Log.d(TAG, `waterfall getInitialURL url:${JSON.stringify(linkWithoutToken(url))}`);
+    Log.d(TAG, `waterfall getInitialURL url:${JSON.stringify(withoutSecretPairs(url))}`);
     let shared: SharedInfo;
     try {
       shared = new SharedInfo(url);
