@@ -98,6 +98,14 @@ describe('getResolvedParams', () => {
     expect(store.getResolvedParams().paramsList).toEqual([30, 200, 55, 255, 255, 0, 0]);
   });
 
+  it('takes no prototype from the values of a record', () => {
+    const store = new LightParamsStore();
+    const params = JSON.parse('{"__proto__": {"brightness": 99, "powerOn": true}, "colorRed": 5}');
+    store.addParams([{ controlFlag: 2, params }], true, true);
+    expect(Object.getPrototypeOf(store.getParams())).toBe(Object.prototype);
+    expect(store.getResolvedParams().paramsList).toEqual([0, 0, 0, 5, 0, 0, 0]);
+  });
+
   it('has one common instance', () => {
     expect(LightParamsStore.getInstance()).toBe(LightParamsStore.getInstance());
   });

@@ -3,6 +3,7 @@ import { ControlFlag, controlFlagBits, type ControlFlagValue } from './ControlFl
 import type { LightControlParams } from './light-control';
 import { BaseControlFlagModel } from './model/BaseControlFlagModel';
 import { MutexFlagHandler } from './MutexFlagHandler';
+import { assignFields } from './record-utils';
 
 const TAG = 'LightParamsStore';
 
@@ -91,7 +92,7 @@ export class LightParamsStore extends BaseControlFlagModel {
         this.priorFlag = undefined;
       }
       this.resolveControlFlag(record.controlFlag, reset, addFlag);
-      Object.assign(this.params, record.params);
+      assignFields(this.params, record.params);
     }
   }
 
