@@ -61,6 +61,7 @@ export {
 export { type PhoneOS, PhoneProfile } from './profile';
 export { type NetworkReading, Reachability, type ReachabilityService } from './reachability';
 export { routerJournal } from './router';
+export { createSerialQueue } from './serial';
 export { SplashScreen, type SplashScreenModule } from './splash-screen';
 export {
   createKeyValueStore,
