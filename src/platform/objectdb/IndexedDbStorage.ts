@@ -30,7 +30,7 @@ function browserLifecycle(): PageLifecycle {
 /**
  * Database files kept in the browser's IndexedDB. Every file is loaded when the storage opens, so
  * the database reads synchronously; a file is saved shortly after each committed transaction, at
- * once when the page is hidden, and when it is closed.
+ * once when the page is hidden, and when it is closed. A file whose save fails stays pending.
  */
 export class IndexedDbStorage implements DatabaseStorage {
   readonly defaultPath = 'default.db';
@@ -106,16 +106,32 @@ export class IndexedDbStorage implements DatabaseStorage {
   }
 
   private save(entries: readonly [string, Uint8Array][]): void {
-    // Read-write transactions on one store run in the order they were made: the last save wins.
-    const transaction = this.idb.transaction(STORE, 'readwrite');
-    const store = transaction.objectStore(STORE);
-    for (const [path, bytes] of entries) store.put(bytes, path);
-    // Committing now, not when the task ends, is what lets a save made on page hide survive the
-    // unload (browsers without commit() still commit on their own).
-    transaction.commit?.();
-    const saved = idbTransactionDone(transaction).catch((error: unknown) => {
-      NativeLog.e(TAG, `saving ${entries.map(([path]) => path).join(', ')} failed: ${String(error)}`);
-    });
+    let done: Promise<void>;
+    try {
+      // Read-write transactions on one store run in the order they were made: the last save wins.
+      const transaction = this.idb.transaction(STORE, 'readwrite');
+      const store = transaction.objectStore(STORE);
+      for (const [path, bytes] of entries) store.put(bytes, path);
+      // Committing now, not when the task ends, is what lets a save made on page hide survive the
+      // unload (browsers without commit() still commit on their own).
+      transaction.commit?.();
+      done = idbTransactionDone(transaction);
+    } catch (error) {
+      done = Promise.reject(error);
+    }
+    const saved = done.catch((error: unknown) => this.keepPending(entries, error));
     this.saving = Promise.all([this.saving, saved]).then(() => undefined);
+  }
+
+  /**
+   * A failed save is logged and its files go back on the pending list, so that the next flush or
+   * page hide saves them: with their newest bytes, and not over a newer commit already pending.
+   */
+  private keepPending(entries: readonly [string, Uint8Array][], error: unknown): void {
+    const paths = entries.map(([path]) => path);
+    NativeLog.e(TAG, `saving ${paths.join(', ')} failed, kept for the next save: ${String(error)}`);
+    for (const [path, bytes] of entries) {
+      if (!this.pending.has(path)) this.pending.set(path, () => this.files.get(path) ?? bytes);
+    }
   }
 }
