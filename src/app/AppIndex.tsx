@@ -51,7 +51,7 @@ import {
 } from './settings';
 import { checkIsTokenLoginOverdue, SharedInfo } from './share';
 import { strings } from './strings';
-import { toastShort } from './toast';
+import { toastLong, toastShort } from './toast';
 
 const TAG = 'AppIndex';
 
@@ -178,6 +178,7 @@ export class AppIndex extends Component<ScreenProps, { logo: ImageSourcePropType
     await this.stepLoginState();
     // From the link on the chain shows texts (toasts, the question, screens): in the chosen language.
     await language;
+    this.tellUnreadableDatabase();
     const link = await this.stepLinking();
     if (link) return { link };
     const superseded = { flag: false };
@@ -192,6 +193,14 @@ export class AppIndex extends Component<ScreenProps, { logo: ImageSourcePropType
     if (previewDue) return { flag: false };
     const shouldStartLoginScreen = this.stepMainScreen(shouldStartMainScreen);
     return { flag: this.stepLoginScreen(shouldStartLoginScreen) };
+  }
+
+  /** The database started afresh at this start: the user learns it once, the reason is logged. */
+  private tellUnreadableDatabase(): void {
+    const aside = Manager.takeUnreadableFileAside();
+    if (aside === undefined) return;
+    Log.w(TAG, `the unreadable database file was kept as ${aside}`);
+    toastLong(strings.database_unreadable_tips);
   }
 
   private async stepAppInfo(): Promise<void> {

@@ -80,6 +80,21 @@ describe('IndexedDB storage', () => {
     expect(openNotes().objectForPrimaryKey<Note>('Note', 'n1')?.text).toBe('closed');
   });
 
+  it('moves a file in one step that a reload sees', async () => {
+    const phone = browser();
+    const storage = await phone.load();
+    const db = openNotes();
+    db.write(() => db.create('Note', { id: 'n1', text: 'moved' }));
+    db.close();
+    ObjectDatabase.moveFile('default.db', 'aside.db');
+    await storage.flush();
+
+    await phone.load();
+    expect(ObjectDatabase.hasFile('default.db')).toBe(false);
+    const aside = ObjectDatabase.open({ path: 'aside.db', schema: [NoteSchema], schemaVersion: 1 });
+    expect(aside.objectForPrimaryKey<Note>('Note', 'n1')?.text).toBe('moved');
+  });
+
   describe('a save that fails', () => {
     const quota = () => new DOMException('the quota is used up', 'QuotaExceededError');
     const failures: [string, () => void][] = [

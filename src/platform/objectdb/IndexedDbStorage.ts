@@ -86,6 +86,29 @@ export class IndexedDbStorage implements DatabaseStorage {
     this.timer ??= setTimeout(() => void this.flush(), this.saveDelayMs);
   }
 
+  /** Moves the file in one transaction, so that IndexedDB always holds its bytes somewhere. */
+  rename(path: string, newPath: string): void {
+    const bytes = this.files.get(path);
+    if (bytes === undefined) return;
+    this.pending.delete(path);
+    this.files.set(newPath, bytes);
+    this.files.delete(path);
+    let done: Promise<void>;
+    try {
+      const transaction = this.idb.transaction(STORE, 'readwrite');
+      const store = transaction.objectStore(STORE);
+      store.put(bytes, newPath);
+      store.delete(path);
+      transaction.commit?.();
+      done = idbTransactionDone(transaction);
+    } catch (error) {
+      done = Promise.reject(error);
+    }
+    // Should the move fail, the moved copy is saved again with the next save.
+    const moved = done.catch((error: unknown) => this.keepPending([[newPath, bytes]], error));
+    this.saving = Promise.all([this.saving, moved]).then(() => undefined);
+  }
+
   /** Saves every file changed since its last save; resolves once IndexedDB has them. */
   flush(): Promise<void> {
     if (this.timer !== undefined) clearTimeout(this.timer);
