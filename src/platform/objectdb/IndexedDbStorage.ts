@@ -93,20 +93,14 @@ export class IndexedDbStorage implements DatabaseStorage {
     this.pending.delete(path);
     this.files.set(newPath, bytes);
     this.files.delete(path);
-    let done: Promise<void>;
-    try {
-      const transaction = this.idb.transaction(STORE, 'readwrite');
-      const store = transaction.objectStore(STORE);
-      store.put(bytes, newPath);
-      store.delete(path);
-      transaction.commit?.();
-      done = idbTransactionDone(transaction);
-    } catch (error) {
-      done = Promise.reject(error);
-    }
-    // Should the move fail, the moved copy is saved again with the next save.
-    const moved = done.catch((error: unknown) => this.keepPending([[newPath, bytes]], error));
-    this.saving = Promise.all([this.saving, moved]).then(() => undefined);
+    this.transact(
+      (store) => {
+        store.put(bytes, newPath);
+        store.delete(path);
+      },
+      // Should the move fail, the moved copy is saved again with the next save.
+      (error) => this.keepPending([[newPath, bytes]], error),
+    );
   }
 
   /** Saves every file changed since its last save; resolves once IndexedDB has them. */
@@ -129,12 +123,21 @@ export class IndexedDbStorage implements DatabaseStorage {
   }
 
   private save(entries: readonly [string, Uint8Array][]): void {
+    this.transact(
+      (store) => {
+        for (const [path, bytes] of entries) store.put(bytes, path);
+      },
+      (error) => this.keepPending(entries, error),
+    );
+  }
+
+  /** One read-write transaction, committed at once; a failure, thrown or reported, goes to `failed`. */
+  private transact(act: (store: IDBObjectStore) => void, failed: (error: unknown) => void): void {
     let done: Promise<void>;
     try {
       // Read-write transactions on one store run in the order they were made: the last save wins.
       const transaction = this.idb.transaction(STORE, 'readwrite');
-      const store = transaction.objectStore(STORE);
-      for (const [path, bytes] of entries) store.put(bytes, path);
+      act(transaction.objectStore(STORE));
       // Committing now, not when the task ends, is what lets a save made on page hide survive the
       // unload (browsers without commit() still commit on their own).
       transaction.commit?.();
@@ -142,8 +145,7 @@ export class IndexedDbStorage implements DatabaseStorage {
     } catch (error) {
       done = Promise.reject(error);
     }
-    const saved = done.catch((error: unknown) => this.keepPending(entries, error));
-    this.saving = Promise.all([this.saving, saved]).then(() => undefined);
+    this.saving = Promise.all([this.saving, done.catch(failed)]).then(() => undefined);
   }
 
   /**
