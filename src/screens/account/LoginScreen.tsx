@@ -151,7 +151,7 @@ export class LoginScreen extends Component<ScreenProps<LoginScreenProps>, LoginS
       case '0':
         toastShort(strings.login_result_success);
         this.saveDataToDataBase(reply);
-        this.saveLoginState({ hasLogin: true, notLogin: false, account, password });
+        void this.saveLoginState({ hasLogin: true, notLogin: false, account, password });
         this.pushMainScreen();
         break;
       case '1':
@@ -174,9 +174,10 @@ export class LoginScreen extends Component<ScreenProps<LoginScreenProps>, LoginS
     }
   }
 
-  saveLoginState(state: LoginState): void {
+  /** Sets and stores the record; the promise settles once it is stored (or failed to be). */
+  saveLoginState(state: LoginState): Promise<void> {
     setLoginState(state);
-    void saveLoginState(state).catch((error: unknown) =>
+    return saveLoginState(state).catch((error: unknown) =>
       Log.e(TAG, `saveLoginState failed:${safeStringify(error)}`),
     );
   }
@@ -195,7 +196,7 @@ export class LoginScreen extends Component<ScreenProps<LoginScreenProps>, LoginS
 
   _onAlertNegativePress(): void {
     this.notLoginDialog.dismiss();
-    this.saveLoginState({ hasLogin: false, notLogin: true, account: null, password: null });
+    void this.saveLoginState({ hasLogin: false, notLogin: true, account: null, password: null });
     this.pushMainScreen();
   }
 
@@ -269,14 +270,14 @@ export class LoginScreen extends Component<ScreenProps<LoginScreenProps>, LoginS
         return;
       }
       this.saveDataToDataBase(reply);
-      this.saveLoginState({
+      // The start-up reads the stored record: the restart waits until it is stored.
+      void this.saveLoginState({
         hasLogin: true,
         notLogin: false,
         account: null,
         password: null,
         sharedInfo: record,
-      });
-      startAppIndexRoot();
+      }).then(startAppIndexRoot);
     });
   }
 

@@ -170,11 +170,12 @@ export class ScanQRCodeScreen extends Component<ScreenProps> {
       sharedInfo: record,
     };
     setLoginState(state);
-    void saveLoginState(state).catch((error: unknown) =>
+    const stored = saveLoginState(state).catch((error: unknown) =>
       Log.e(TAG, `saveLoginState failed:${safeStringify(error)}`),
     );
-    // The restart is the app's, not this screen's: it happens even when the user has left.
-    setTimeout(startAppIndexRoot, RESTART_DELAY_MS);
+    // The restart is the app's, not this screen's: it happens even when the user has left. The
+    // start-up reads the stored record, so it also waits for the save.
+    setTimeout(() => void stored.then(startAppIndexRoot), RESTART_DELAY_MS);
   }
 
   override render() {
