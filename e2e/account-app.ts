@@ -139,24 +139,40 @@ export async function goOnWithoutAccount(app: App) {
   await app.showScreen('MainScreen');
 }
 
-/** Reads the QR code drawn in `locator` from a screenshot of it. */
-export async function readQRCode(app: App, locator: Locator): Promise<string | undefined> {
+/**
+ * Reads the QR code drawn in `locator` from a screenshot of it, turned back by `turnedBy`
+ * degrees first (the share card stands on its corner).
+ */
+export async function readQRCode(app: App, locator: Locator, turnedBy = 45): Promise<string | undefined> {
   const png = await locator.screenshot();
-  const pixels = await app.page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    if (!context) return undefined;
-    context.drawImage(image, 0, 0);
-    const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
-    return { data: Array.from(data), width, height };
-  }, png.toString('base64'));
+  const pixels = await app.page.evaluate(
+    async ([base64, degrees]) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const side = Math.ceil(Math.hypot(image.width, image.height));
+      const canvas = document.createElement('canvas');
+      canvas.width = side;
+      canvas.height = side;
+      const context = canvas.getContext('2d');
+      if (!context) return undefined;
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, side, side);
+      context.translate(side / 2, side / 2);
+      context.rotate((-degrees * Math.PI) / 180);
+      context.drawImage(image, -image.width / 2, -image.height / 2);
+      const { data } = context.getImageData(0, 0, side, side);
+      // Handed over as base64: a plain number array would be slow to pass.
+      let binary = '';
+      for (let at = 0; at < data.length; at += 0x8000)
+        binary += String.fromCharCode(...data.subarray(at, at + 0x8000));
+      return { base64: btoa(binary), side };
+    },
+    [png.toString('base64'), turnedBy] as const,
+  );
   if (!pixels) return undefined;
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+  const rgba = Uint8ClampedArray.from(Buffer.from(pixels.base64, 'base64'));
+  return jsQR(rgba, pixels.side, pixels.side)?.data;
 }
 
 /** Meshes the main screen lists, by name. */

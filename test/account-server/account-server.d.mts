@@ -13,7 +13,10 @@ export interface ScriptedReply {
   delayMs?: number;
   /** The answer waits for this promise: a slow server under the test's control. */
   until?: PromiseLike<unknown>;
-  /** The answer waits until the test releases this name (`release`, or the control client's). */
+  /**
+   * The answer waits until the test releases this name (`release`, or the control client's);
+   * without `json` or `text` it is the server's own answer, given late.
+   */
   hold?: string;
   /** Never answer; the connection stays open until the server closes. */
   silent?: boolean;

@@ -347,7 +347,12 @@ export async function startAccountServer({ port = 0, host = '127.0.0.1' } = {}) 
   function replyFor(recorded) {
     const once = queued.get(recorded.kind)?.shift();
     const scripted = once ?? standing.get(recorded.kind);
-    if (scripted !== undefined) return typeof scripted === 'function' ? scripted(recorded, store) : scripted;
+    if (scripted !== undefined) {
+      const reply = typeof scripted === 'function' ? scripted(recorded, store) : scripted;
+      // A held reply without a body of its own is the server's own answer, given late.
+      const ownAnswer = reply?.hold !== undefined && reply.json === undefined && reply.text === undefined;
+      return ownAnswer ? { ...store.answer(recorded.kind, recorded.json ?? {}), hold: reply.hold } : reply;
+    }
     const handler = handlers.get(recorded.kind);
     if (handler) return handler(recorded, store);
     return store.answer(recorded.kind, recorded.json ?? {});
