@@ -1,9 +1,14 @@
 import jsQR from 'jsqr';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
-import type { AccountServer, MeshEntry } from '../test/account-server/account-server.mjs';
+import {
+  type AccountServer,
+  type MeshEntry,
+  startAccountServer,
+} from '../test/account-server/account-server.mjs';
 import { appNetworkInitScript } from '../test/account-server/control-client.mjs';
+import { launchBrowser } from './browser';
 
 // The built app under a paused page clock, against the loopback account server: the test moves
 // time, so guards and screen delays are exact and nothing waits on the wall clock.
@@ -185,4 +190,46 @@ export async function meshNames(app: App): Promise<string[]> {
 
 export function expectNoErrors(app: App) {
   expect(app.errors).toEqual([]);
+}
+
+/**
+ * One browser and one account server for the test file; before each test the server is reset
+ * and knows the owner's account with the mesh "acct-home". Apps opened with `start` close after
+ * their test.
+ */
+export function useAccountWorld() {
+  let browser: Browser | undefined;
+  let server: AccountServer | undefined;
+  const apps: App[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    server = await startAccountServer();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  beforeEach(() => {
+    if (!server) return;
+    server.reset();
+    server.store.now = () => NOW;
+    server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('acct-home', 'home')] });
+  });
+  afterEach(async () => {
+    for (const app of apps.splice(0)) await app.context.close();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the browser and the server start in beforeAll');
+    return value;
+  };
+  return {
+    get server(): AccountServer {
+      return started(server);
+    },
+    async start(options: { query?: string; permissions?: string[] } = {}): Promise<App> {
+      const app = await openApp(started(browser), started(server), options);
+      apps.push(app);
+      return app;
+    },
+  };
 }

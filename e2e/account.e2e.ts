@@ -1,49 +1,20 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 
-import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
 import {
   ACCOUNT,
-  type App,
   expectNoErrors,
   goOnWithoutAccount,
   logIn,
-  mesh,
   meshNames,
-  openApp,
   PASSWORD,
   shareLink,
+  useAccountWorld,
 } from './account-app';
-import { launchBrowser } from './browser';
 
 // Login, registration, reset, account and sharing on the built app, in English.
 
-let browser: Browser;
-let server: AccountServer;
-let app: App | undefined;
-
-async function start(options: { query?: string; permissions?: string[] } = {}): Promise<App> {
-  app = await openApp(browser, server, options);
-  return app;
-}
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAccountServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.reset();
-  server.store.now = () => new Date('2026-06-15T12:00:00');
-  server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('acct-home', 'home')] });
-});
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
+const world = useAccountWorld();
+const start = world.start;
 
 describe('the login screen', () => {
   test('refuses in the rules order, then logs in; the password is never in the page storage', async () => {
@@ -65,19 +36,19 @@ describe('the login screen', () => {
       await a.toastShown(message);
     }
     expect(await a.toasts()).toEqual(refusals.map(([, , message]) => message));
-    expect(server.requestsOf('login')).toHaveLength(2);
+    expect(world.server.requestsOf('login')).toHaveLength(2);
     await a.advance(3000);
     await expect(a.screen('MainScreen').count()).resolves.toBe(0);
 
     await a.screen('LoginScreen.password').fill(PASSWORD);
     await a.screen('LoginScreen.account').fill(`mail:${ACCOUNT}!`);
-    server.script('login', (request) => ({
-      json: { suc: '0', meshList: server.store.meshList(ACCOUNT), echo: request.json },
+    world.server.script('login', (request) => ({
+      json: { suc: '0', meshList: world.server.store.meshList(ACCOUNT), echo: request.json },
     }));
     await a.screen('LoginScreen.login').click();
     await a.toastShown('Login success!');
     // Sent as typed: the address is found inside the text.
-    expect(server.requestsOf('login').at(-1)?.json).toEqual({
+    expect(world.server.requestsOf('login').at(-1)?.json).toEqual({
       app_cmd: 37,
       account: `mail:${ACCOUNT}!`,
       password: PASSWORD,
@@ -90,15 +61,15 @@ describe('the login screen', () => {
     expect(stored).not.toContain(PASSWORD);
     expect(stored).toContain('loginState');
 
-    server.script('login', { json: { suc: '0', meshList: server.store.meshList(ACCOUNT) } });
+    world.server.script('login', { json: { suc: '0', meshList: world.server.store.meshList(ACCOUNT) } });
     await a.page.reload();
-    await server.waitForRequest('login', 3);
+    await world.server.waitForRequest('login', 3);
     await a.showScreen('MainScreen');
     expectNoErrors(a);
   });
 
   test('a share link that brings the app back asks, and "Yes" logs in with its token and restarts', async () => {
-    server.store.addShare({
+    world.server.store.addShare({
       token: 'tok-1',
       account: ACCOUNT,
       meshName: 'acct-home',
@@ -134,11 +105,14 @@ describe('the login screen', () => {
       'It will override all your local data, continue?',
     );
     await a.screen('alert.button.1').click();
-    await server.waitForRequest('loginWithShareToken');
+    await world.server.waitForRequest('loginWithShareToken');
     await a.advanceUntil(a.screen('AppIndex.splash'));
     await a.showScreen('MainScreen');
     expect(await meshNames(a)).toEqual(['acct-home']);
-    expect(server.requestsOf('loginWithShareToken')[0]?.json).toEqual({ app_cmd: 37, shareToken: 'tok-1' });
+    expect(world.server.requestsOf('loginWithShareToken')[0]?.json).toEqual({
+      app_cmd: 37,
+      shareToken: 'tok-1',
+    });
     expectNoErrors(a);
   });
 });
@@ -153,13 +127,13 @@ describe('registration and password reset', () => {
     await a.screen('RegisterScreen.password').fill('new-pass1');
     await a.screen('RegisterScreen.register').click();
     await a.toastShown('Please agree to the following terms!');
-    expect(server.requestsOf('register')).toHaveLength(0);
+    expect(world.server.requestsOf('register')).toHaveLength(0);
 
     await a.screen('RegisterScreen.agree').click();
     await a.advance(500);
     await a.screen('RegisterScreen.register').click();
     await a.toastShown('Register success! Please go to your email to activate your account!');
-    expect(server.requestsOf('register')[0]?.json).toMatchObject({
+    expect(world.server.requestsOf('register')[0]?.json).toMatchObject({
       app_cmd: 30,
       account: 'new@example.com',
       mail: 'new@example.com',
@@ -213,12 +187,12 @@ describe('the account screen', () => {
     expect(stored).toBeNull();
     await goOnWithoutAccount(a);
     expect(await meshNames(a)).not.toContain('acct-home');
-    expect(server.requestsOf('login')).toHaveLength(1);
+    expect(world.server.requestsOf('login')).toHaveLength(1);
     expectNoErrors(a);
   });
 
   test('under a share login the heading names the sharer and the level, and the reset answers "No permission!"', async () => {
-    server.store.addShare({
+    world.server.store.addShare({
       token: 'tok-2',
       account: ACCOUNT,
       meshName: 'acct-home',

@@ -1,36 +1,24 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 
-import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
 import {
   ACCOUNT,
   type App,
   expectNoErrors,
   goOnWithoutAccount,
   logIn,
-  mesh,
   meshNames,
-  openApp,
-  PASSWORD,
   readQRCode,
   SHARE_BASE,
   shareLink,
+  useAccountWorld,
 } from './account-app';
-import { launchBrowser } from './browser';
 
 // An owner shows the current mesh as a QR code; a second phone reads it through its camera.
 
 const UNUSABLE = 'Should not use this QRCode.';
 
-let browser: Browser;
-let server: AccountServer;
-const apps: App[] = [];
-
-async function start(): Promise<App> {
-  const app = await openApp(browser, server);
-  apps.push(app);
-  return app;
-}
+const world = useAccountWorld();
+const start = world.start;
 
 async function openShareScreen(app: App) {
   await logIn(app);
@@ -58,13 +46,13 @@ async function gone(app: App, testId: string) {
   throw new Error(`${testId} stayed`);
 }
 
-const tokenRequests = () => server.requestsOf('getAccountSharedToken');
+const tokenRequests = () => world.server.requestsOf('getAccountSharedToken');
 const levelsAsked = () =>
   tokenRequests().map((request) => (request.json as { permissionLevel: number }).permissionLevel);
 
 /** The link of the share token the server issued for `level` (the newest one). */
 function issuedLink(level: number): string {
-  const shares = [...server.store.shares.values()].filter((share) => share.level === level);
+  const shares = [...world.server.store.shares.values()].filter((share) => share.level === level);
   const share = shares.at(-1);
   if (!share) throw new Error(`no share of level ${level}`);
   return (
@@ -72,23 +60,6 @@ function issuedLink(level: number): string {
     `&st=${share.startTime}&ut=${share.usableTime}`
   );
 }
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAccountServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.reset();
-  server.store.now = () => new Date('2026-06-15T12:00:00');
-  server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('acct-home', 'home')] });
-});
-afterEach(async () => {
-  for (const app of apps.splice(0)) await app.context.close();
-});
 
 describe('the share screen', () => {
   test('asks for Limited on open, Full once, Temporary every time; the code holds the issued link', async () => {
@@ -120,16 +91,16 @@ describe('the share screen', () => {
     }
     // The share token never reaches the log.
     const log = (await a.log()).join('\n');
-    for (const share of server.store.shares.values()) expect(log).not.toContain(share.token);
+    for (const share of world.server.store.shares.values()) expect(log).not.toContain(share.token);
     expectNoErrors(a);
   });
 
   test('a silent server: 10 s, the error and the unusable code; a late reply after a level change keeps the new level', async () => {
     const a = await start();
-    server.scriptOnce('getAccountSharedToken', { hold: 'late-limited' });
-    server.scriptOnce('getAccountSharedToken', { hold: 'full' });
+    world.server.scriptOnce('getAccountSharedToken', { hold: 'late-limited' });
+    world.server.scriptOnce('getAccountSharedToken', { hold: 'full' });
     await openShareScreen(a);
-    await server.waitForRequest('getAccountSharedToken');
+    await world.server.waitForRequest('getAccountSharedToken');
     await a.advance(9_900);
     await expect(hud(a).isVisible()).resolves.toBe(true);
     await a.advance(100);
@@ -138,10 +109,10 @@ describe('the share screen', () => {
     await expect(qrText(a)).resolves.toBe(UNUSABLE);
 
     await a.screen('ShareScreen.level.1').click();
-    await server.waitForRequest('getAccountSharedToken', 1);
+    await world.server.waitForRequest('getAccountSharedToken', 1);
     await expect(hud(a).isVisible()).resolves.toBe(true);
     // The limited request's late reply: it must leave the full request's HUD and code alone.
-    server.release('late-limited');
+    world.server.release('late-limited');
     for (let step = 0; step < 40; step++) {
       if ((await a.log()).some((line) => line.includes('share token of level 2: reply'))) break;
       await a.advance(25);
@@ -150,7 +121,7 @@ describe('the share screen', () => {
     await expect(hud(a).isVisible()).resolves.toBe(true);
     await expect(qrText(a)).resolves.toBe(UNUSABLE);
 
-    server.release('full');
+    world.server.release('full');
     await settled(a);
     await expect(qrText(a)).resolves.toBe(issuedLink(1));
     // The late reply was kept for its own level: Limited shows it without a request.
@@ -213,7 +184,7 @@ describe('the QR scanner', () => {
     ['a reply "0" without meshes', { json: { suc: '0' } }, 'Server access error!'],
     ['a reply that is not JSON', { text: '<html>' }, 'Server access error!'],
   ])('%s: the scanner closes and the local meshes stay', async (_case, reply, message) => {
-    server.store.addShare({
+    world.server.store.addShare({
       token: 'tok-9',
       account: ACCOUNT,
       meshName: 'acct-home',
@@ -221,7 +192,7 @@ describe('the QR scanner', () => {
       startTime: '2026-06-01',
       usableTime: 7,
     });
-    if (reply) server.script('loginWithShareToken', reply);
+    if (reply) world.server.script('loginWithShareToken', reply);
     const { app: b, before } = await receiver();
     await scan(b, shareLink({ level: 1, token: 'tok-9', st: '2026-06-01', ut: 7 }));
     await b.advanceUntil(b.screen('alert'));
@@ -230,7 +201,7 @@ describe('the QR scanner', () => {
     if (message) await b.toastShown(message);
     await gone(b, 'ScanQRCodeScreen');
     expect(await meshNames(b)).toEqual(before);
-    expect(server.requestsOf('loginWithShareToken')).toHaveLength(reply ? 1 : 0);
+    expect(world.server.requestsOf('loginWithShareToken')).toHaveLength(reply ? 1 : 0);
     const stored = await b.page.evaluate(() => localStorage.getItem('kv:["loginState"]') ?? '');
     expect(JSON.parse(stored)).toMatchObject({ hasLogin: false, notLogin: true });
     expectNoErrors(b);
@@ -257,7 +228,7 @@ describe('the QR scanner', () => {
     ]);
     const opened = await b.page.evaluate(() => globalThis.phoneHandles?.linking.openedURLs() ?? []);
     expect(opened).toEqual([{ url: 'https://example.com/lights', opened: true }]);
-    expect(server.requestsOf('loginWithShareToken')).toHaveLength(0);
+    expect(world.server.requestsOf('loginWithShareToken')).toHaveLength(0);
     expectNoErrors(b);
   });
 

@@ -12,8 +12,10 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { appInfo } from '../../app/records';
+import { strings } from '../../app/strings';
 import { color } from '../../component/widget/color';
 import { FlavorConfig } from '../../config/flavor/FlavorConfig';
+import { PASSWORD_MAX_LENGTH } from './account-rules';
 
 const ICON = 20;
 
@@ -89,6 +91,40 @@ export const FormField = forwardRef<TextInput, FormFieldProps>(function FormFiel
         </Pressable>
       ) : null}
     </View>
+  );
+});
+
+type PresetFieldProps = Omit<FormFieldProps, 'icon' | 'shown' | 'onToggleShown'>;
+
+/** The e-mail line of the forms. */
+export const EmailField = forwardRef<TextInput, PresetFieldProps>(function EmailField(props, ref) {
+  return (
+    <FormField
+      ref={ref}
+      icon="mail"
+      placeholder={strings.email}
+      keyboardType="email-address"
+      returnKeyType="next"
+      {...props}
+    />
+  );
+});
+
+/** A password line of the forms, with its eye button. */
+export const PasswordField = forwardRef<
+  TextInput,
+  PresetFieldProps & { icon?: FormIconName; shown: boolean; onToggleShown: () => void }
+>(function PasswordField({ icon = 'key', ...props }, ref) {
+  return (
+    <FormField
+      ref={ref}
+      icon={icon}
+      placeholder={strings.password}
+      keyboardType="ascii-capable"
+      returnKeyType="done"
+      maxLength={PASSWORD_MAX_LENGTH}
+      {...props}
+    />
   );
 });
 

@@ -33,8 +33,8 @@ import {
   type ScreenProps,
 } from '../../platform';
 import { KeyboardAwareScrollView } from '../../platform/keyboard-aware-scroll-view';
-import { accountError, PASSWORD_MAX_LENGTH, passwordError } from './account-rules';
-import { AccentButton, FlavorLogo, FormBody, FormField, formStyles } from './AccountForm';
+import { accountError, passwordError } from './account-rules';
+import { AccentButton, EmailField, FlavorLogo, FormBody, formStyles, PasswordField } from './AccountForm';
 import { linkForLog, replyCode } from './log-text';
 
 const TAG = 'LoginScreen';
@@ -291,24 +291,15 @@ export class LoginScreen extends Component<ScreenProps<LoginScreenProps>, LoginS
       >
         <FlavorLogo />
         <FormBody>
-          <FormField
+          <EmailField
             testID="LoginScreen.account"
-            icon="mail"
-            placeholder={strings.email}
-            keyboardType="email-address"
-            returnKeyType="next"
             value={userName}
             onChangeText={(text) => this.setState({ userName: text })}
             onSubmitEditing={() => this.passwordField.current?.focus()}
           />
-          <FormField
+          <PasswordField
             ref={this.passwordField}
             testID="LoginScreen.password"
-            icon="key"
-            placeholder={strings.password}
-            keyboardType="ascii-capable"
-            returnKeyType="done"
-            maxLength={PASSWORD_MAX_LENGTH}
             value={password}
             shown={checkedPwd}
             onToggleShown={() => this.setState({ checkedPwd: !checkedPwd })}

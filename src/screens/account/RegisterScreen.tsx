@@ -13,8 +13,8 @@ import { commonNavBarStyle } from '../../component/widget/styles';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import type { NavigatorButtons, NavigatorStyle, ScreenProps } from '../../platform';
 import { KeyboardAwareScrollView } from '../../platform/keyboard-aware-scroll-view';
-import { accountError, PASSWORD_MAX_LENGTH, passwordError } from './account-rules';
-import { AccentButton, FlavorLogo, FormBody, FormField } from './AccountForm';
+import { accountError, passwordError } from './account-rules';
+import { AccentButton, EmailField, FlavorLogo, FormBody, PasswordField } from './AccountForm';
 import { replyCode } from './log-text';
 import type { AccountDoneRecord } from './LoginScreen';
 
@@ -122,24 +122,15 @@ export class RegisterScreen extends Component<ScreenProps<RegisterScreenProps>, 
       <KeyboardAwareScrollView testID="RegisterScreen" style={styles.screen}>
         <FlavorLogo />
         <FormBody>
-          <FormField
+          <EmailField
             testID="RegisterScreen.account"
-            icon="mail"
-            placeholder={strings.email}
-            keyboardType="email-address"
-            returnKeyType="next"
             value={userName}
             onChangeText={(text) => this.setState({ userName: text })}
             onSubmitEditing={() => this.passwordField.current?.focus()}
           />
-          <FormField
+          <PasswordField
             ref={this.passwordField}
             testID="RegisterScreen.password"
-            icon="key"
-            placeholder={strings.password}
-            keyboardType="ascii-capable"
-            returnKeyType="done"
-            maxLength={PASSWORD_MAX_LENGTH}
             value={password}
             shown={checkedPwd}
             onToggleShown={() => this.setState({ checkedPwd: !checkedPwd })}

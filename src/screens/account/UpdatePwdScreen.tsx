@@ -12,8 +12,8 @@ import { commonNavBarStyle } from '../../component/widget/styles';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import { type NavigatorButtons, type NavigatorStyle, safeStringify, type ScreenProps } from '../../platform';
 import { KeyboardAwareScrollView } from '../../platform/keyboard-aware-scroll-view';
-import { accountError, PASSWORD_MAX_LENGTH, passwordError } from './account-rules';
-import { AccentButton, FlavorLogo, FormBody, FormField } from './AccountForm';
+import { accountError, passwordError } from './account-rules';
+import { AccentButton, EmailField, FlavorLogo, FormBody, PasswordField } from './AccountForm';
 import { replyCode } from './log-text';
 import type { AccountDoneRecord } from './LoginScreen';
 
@@ -122,38 +122,28 @@ export class UpdatePwdScreen extends Component<ScreenProps<UpdatePwdScreenProps>
       <KeyboardAwareScrollView testID="UpdatePwdScreen" style={styles.screen}>
         <FlavorLogo />
         <FormBody>
-          <FormField
+          <EmailField
             testID="UpdatePwdScreen.account"
-            icon="mail"
-            placeholder={strings.email}
-            keyboardType="email-address"
-            returnKeyType="next"
             value={userName}
             onChangeText={(text) => this.setState({ userName: text })}
             onSubmitEditing={() => this.passwordField.current?.focus()}
           />
-          <FormField
+          <PasswordField
             ref={this.passwordField}
             testID="UpdatePwdScreen.password"
-            icon="key"
             placeholder={strings.password_new}
-            keyboardType="ascii-capable"
             returnKeyType="next"
-            maxLength={PASSWORD_MAX_LENGTH}
             value={password}
             shown={checkedPwd}
             onToggleShown={() => this.setState({ checkedPwd: !checkedPwd })}
             onChangeText={(text) => this.setState({ password: text })}
             onSubmitEditing={() => this.password2Field.current?.focus()}
           />
-          <FormField
+          <PasswordField
             ref={this.password2Field}
             testID="UpdatePwdScreen.password2"
             icon="lock"
             placeholder={strings.password_again}
-            keyboardType="ascii-capable"
-            returnKeyType="done"
-            maxLength={PASSWORD_MAX_LENGTH}
             value={password2}
             shown={checkedPwd2}
             onToggleShown={() => this.setState({ checkedPwd2: !checkedPwd2 })}
