@@ -60,6 +60,7 @@ describe('the login screen', () => {
     const stored = await a.page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toContain(PASSWORD);
     expect(stored).toContain('loginState');
+    expect((await a.log()).join('\n')).not.toContain(PASSWORD);
 
     world.server.script('login', { json: { suc: '0', meshList: world.server.store.meshList(ACCOUNT) } });
     await a.page.reload();
