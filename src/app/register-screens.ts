@@ -3,12 +3,12 @@ import { AccountScreen } from '../screens/account/AccountScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { PrivacyStatementScreen } from '../screens/account/PrivacyStatementScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { ScanQRCodeScreen } from '../screens/account/ScanQRCodeScreen';
 import { ServiceTermsScreen } from '../screens/account/ServiceTermsScreen';
+import { ShareScreen } from '../screens/account/ShareScreen';
 import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
-import { ScanQRCodeScreen } from '../screens/share/ScanQRCodeScreen';
-import { ShareScreen } from '../screens/share/ShareScreen';
 import { AppIndex } from './AppIndex';
 import { placeholderFor } from './PlaceholderScreen';
 

@@ -14,8 +14,8 @@ import { QRCodeImage } from '../../component/widget/QRCodeImage';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { Manager, type Mesh } from '../../mesh/db';
 import type { NavigatorButtons, NavigatorStyle, ScreenProps } from '../../platform';
-import { replyCode } from '../account/log-text';
 import { LevelPicker } from './LevelPicker';
+import { replyCode } from './log-text';
 import { SharedProp } from './SharedProp';
 
 const TAG = 'ShareScreen';

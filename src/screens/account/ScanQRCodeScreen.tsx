@@ -22,7 +22,7 @@ import {
   type ScreenProps,
 } from '../../platform';
 import { type QRCodeRead, QRCodeScannerView } from '../../platform/camera';
-import { replyCode } from '../account/log-text';
+import { replyCode } from './log-text';
 
 const TAG = 'ScanQRCodeScreen';
 /** After a refused share-token login, the scanner closes this much later. */
