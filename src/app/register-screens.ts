@@ -1,7 +1,9 @@
 import { type AnyScreenComponent, Navigation } from '../platform';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
+import { RemoteAddScreen } from '../screens/home/RemoteAddScreen';
 import { AppIndex } from './AppIndex';
 import { placeholderFor } from './PlaceholderScreen';
 
@@ -19,8 +21,8 @@ export const SCREEN_TABLE = [
   ['domora.RegisterScreen', PLACEHOLDER],
   ['domora.UpdatePwdScreen', PLACEHOLDER],
   ['domora.AccountScreen', PLACEHOLDER],
-  ['domora.DeviceAddScreen', PLACEHOLDER],
-  ['domora.RemoteAddScreen', PLACEHOLDER],
+  ['domora.DeviceAddScreen', () => DeviceAddScreen],
+  ['domora.RemoteAddScreen', () => RemoteAddScreen],
   ['domora.GroupInfoScreen', PLACEHOLDER],
   ['domora.GroupDeviceScreen', PLACEHOLDER],
   ['domora.RemoteScreen', PLACEHOLDER],
