@@ -94,7 +94,7 @@ describe.each(['android', 'ios'] as const)('not logged in (%s)', (os) => {
     await expect(all.textContent()).resolves.toBe(TEXT.clear_all);
     await session.screenshot('device-add-list');
     await session.byId('DeviceAddScreen.add').click();
-    await session.advance(100);
+    await session.advance(450);
     await expect(session.byId('progress-hud.message').textContent()).resolves.toBe(TEXT.adding);
     await session.screenshot('device-add-adding');
 

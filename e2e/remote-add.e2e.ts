@@ -65,7 +65,7 @@ async function addListedRemote(session: AddingApp, screenshots = false): Promise
   await row.click();
   if (screenshots) await session.screenshot('remote-add-list');
   await session.byId('RemoteAddScreen.add').click();
-  await session.advance(100);
+  await session.advance(450);
   await expect(session.byId('progress-hud.message').textContent()).resolves.toBe(TEXT.addingRemote);
   if (screenshots) await session.screenshot('remote-add-configuring');
   return listed;
