@@ -1,10 +1,15 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 import { esES } from '../src/app/strings/es-ES';
 import type { SimLightInit } from '../src/platform/mesh-sim/light';
-import type { AccountServer, MeshEntry } from '../test/account-server/account-server.mjs';
+import {
+  type AccountServer,
+  type MeshEntry,
+  startAccountServer,
+} from '../test/account-server/account-server.mjs';
 import { appNetworkInitScript } from '../test/account-server/control-client.mjs';
+import { launchBrowser } from './browser';
 
 // A session of the built app on the adding screens: the page's clock is paused from the start and
 // moves only when the test says, against the simulated mesh and a loopback account server. The
@@ -47,6 +52,8 @@ export interface AddingApp {
   context: BrowserContext;
   errors: Error[];
   os: 'android' | 'ios';
+  /** Logged in to the account server's account. */
+  login: boolean;
   advance(ms: number): Promise<void>;
   /** Moves the clock in small steps until `locator` shows (the app also waits on real I/O). */
   advanceUntil(locator: Locator, limitMs?: number): Promise<void>;
@@ -112,6 +119,7 @@ export async function openAddingApp(
     context,
     errors,
     os,
+    login,
     advance,
     advanceUntil,
     advanceUntilGone,
@@ -160,4 +168,52 @@ export function expectDistinctAddresses(lights: SimLightView[], meshName: string
   const addresses = joined.map((light) => light.meshAddress);
   expect(new Set(addresses).size).toBe(addresses.length);
   for (const address of addresses) expect(address).toBeGreaterThanOrEqual(1);
+}
+
+export interface SessionOptions {
+  os?: 'android' | 'ios';
+  login?: boolean;
+}
+
+/**
+ * One browser and one account server for a test file, a fresh app for each test with the given
+ * lights around the phone; a test fails when the page raised an error.
+ */
+export function useAddingSessions(lights: SimLightInit[]): {
+  server: () => AccountServer;
+  open: (options?: SessionOptions) => Promise<AddingApp>;
+} {
+  let browser: Browser;
+  let server: AccountServer;
+  let app: AddingApp | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    server = await startAccountServer();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  beforeEach(() => server.reset());
+  afterEach(async () => {
+    if (app) expect(app.errors).toEqual([]);
+    await app?.context.close();
+    app = undefined;
+  });
+  return {
+    server: () => server,
+    open: async (options = {}) => {
+      app = await openAddingApp(browser, server, options);
+      await app.setLights(lights);
+      return app;
+    },
+  };
+}
+
+/** The rows of the scan list. */
+export const rows = (session: AddingApp) => session.page.locator('[data-testid^="ScanResultListView.row."]');
+
+/** The MAC address a row stands for. */
+export async function macOfRow(row: Locator): Promise<string> {
+  return ((await row.getAttribute('data-testid')) ?? '').replace('ScanResultListView.row.', '');
 }

@@ -1,7 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 
-import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
 import {
   ACCOUNT,
   type AddingApp,
@@ -9,12 +7,12 @@ import {
   format,
   mac,
   mesh,
-  openAddingApp,
   PASSWORD,
+  rows,
   TEXT,
   TRANSITION,
+  useAddingSessions,
 } from './adding-session';
-import { launchBrowser } from './browser';
 
 // Adding lights as a user does: the screen opened from the main screen, rows tapped, the add
 // button pressed, the simulated lights joining, the account server answering.
@@ -31,34 +29,7 @@ const AROUND = [
   { macAddress: mac(4), productID: REMOTE },
 ];
 
-let browser: Browser;
-let server: AccountServer;
-let app: AddingApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAccountServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.reset();
-});
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.context.close();
-  app = undefined;
-});
-
-const rows = (session: AddingApp) => session.page.locator('[data-testid^="ScanResultListView.row."]');
-
-async function open(options: { os?: 'android' | 'ios'; login?: boolean } = {}): Promise<AddingApp> {
-  app = await openAddingApp(browser, server, options);
-  await app.setLights(AROUND);
-  return app;
-}
+const { open, server } = useAddingSessions(AROUND);
 
 /** Opens the lights screen and waits for the whole scan. */
 async function listed(session: AddingApp): Promise<void> {
@@ -168,9 +139,9 @@ describe('logged in', () => {
     );
 
   test('adding waits for the cloud sync, then the server gets the lights', async () => {
-    server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('home', 1)] });
+    server().store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('home', 1)] });
     let release!: () => void;
-    server.scriptOnce('deleteDeviceList', (_request, store) => ({
+    server().scriptOnce('deleteDeviceList', (_request, store) => ({
       json: { suc: '0', data: [{ meshList: store.meshList(ACCOUNT) }] },
       until: new Promise<void>((resolve) => (release = resolve)),
     }));
@@ -191,7 +162,7 @@ describe('logged in', () => {
     await expect(session.toast(TEXT.device_sync_fail_tips).count()).resolves.toBe(0);
     await expect
       .poll(() =>
-        server
+        server()
           .requestsOf('updateDeviceList')
           .flatMap((r) => lightsOf(r.json))
           .sort(),
@@ -200,7 +171,7 @@ describe('logged in', () => {
   });
 
   test('when the sync makes another mesh current, the lights join that mesh with its credentials', async () => {
-    server.store.addAccount({
+    server().store.addAccount({
       account: ACCOUNT,
       password: PASSWORD,
       meshes: [mesh('office', 0), mesh('home', 1)],
@@ -212,7 +183,9 @@ describe('logged in', () => {
     await session.advanceUntil(session.toast(format(TEXT.success_format, 1)));
     const light = (await session.lights()).find((entry) => entry.macAddress === mac(1));
     expect(light).toMatchObject({ meshName: 'office', meshPassword: 'office-pw' });
-    const saved = server.requestsOf('updateDeviceList').map((r) => (r.json as { meshName: string }).meshName);
+    const saved = server()
+      .requestsOf('updateDeviceList')
+      .map((r) => (r.json as { meshName: string }).meshName);
     expect(saved).toEqual(['office']);
   });
 
@@ -225,8 +198,8 @@ describe('logged in', () => {
   ])(
     'a $name sync: the long warning by 5000 ms, adding still possible, each press repeats it',
     async ({ reply }) => {
-      server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('home', 1)] });
-      server.scriptOnce('deleteDeviceList', reply());
+      server().store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('home', 1)] });
+      server().scriptOnce('deleteDeviceList', reply());
       const session = await open({ login: true });
       await session.openScreen('domora.DeviceAddScreen');
       await session.advance(4500);
@@ -258,7 +231,7 @@ describe('logged in', () => {
       controlFlag: 3,
       deviceTypeFlag: 1,
     }));
-    server.store.addAccount({
+    server().store.addAccount({
       account: ACCOUNT,
       password: PASSWORD,
       meshes: [mesh('home', 1, { deviceList: taken })],

@@ -1,19 +1,19 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 
-import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
+import type { AccountServer } from '../test/account-server/account-server.mjs';
 import {
   ACCOUNT,
   type AddingApp,
   format,
   mac,
+  macOfRow,
   mesh,
-  openAddingApp,
   PASSWORD,
+  rows,
   TEXT,
   TRANSITION,
+  useAddingSessions,
 } from './adding-session';
-import { launchBrowser } from './browser';
 
 // Adding a remote as a user does, watching the simulated remote for the groups it was sent.
 
@@ -22,46 +22,23 @@ const REMOTE = 32;
 /** The command that hands a remote its group addresses. */
 const REMOTE_GROUP_OPS = 236;
 
-let browser: Browser;
-let server: AccountServer;
-let app: AddingApp | undefined;
+const { open, server } = useAddingSessions([
+  { macAddress: mac(1), productID: DIM },
+  { macAddress: mac(2), productID: REMOTE },
+  { macAddress: mac(3), productID: REMOTE },
+]);
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAccountServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.reset();
-});
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.context.close();
-  app = undefined;
-});
-
-const rows = (session: AddingApp) => session.page.locator('[data-testid^="ScanResultListView.row."]');
-
-async function open(options: { os?: 'android' | 'ios'; login?: boolean } = {}): Promise<AddingApp> {
-  app = await openAddingApp(browser, server, options);
-  await app.setLights([
-    { macAddress: mac(1), productID: DIM },
-    { macAddress: mac(2), productID: REMOTE },
-    { macAddress: mac(3), productID: REMOTE },
-  ]);
-  return app;
-}
-
-/** Opens the remote screen, selects its one row and adds it. */
+/**
+ * Opens the remote screen, waits for the cloud sync (logged in) and the scan, selects the one row
+ * and adds it; 450 ms after the press, while the remote is still joining, it answers its MAC.
+ */
 async function addListedRemote(session: AddingApp, screenshots = false): Promise<string> {
   await session.openScreen('domora.RemoteAddScreen');
+  if (session.login) await session.advanceUntilGone(session.byId('ProgressView'));
   await session.scanned();
   await expect(rows(session).count()).resolves.toBe(1);
   const row = rows(session).first();
-  const listed = ((await row.getAttribute('data-testid')) ?? '').replace('ScanResultListView.row.', '');
+  const listed = await macOfRow(row);
   await row.click();
   if (screenshots) await session.screenshot('remote-add-list');
   await session.byId('RemoteAddScreen.add').click();
@@ -152,19 +129,13 @@ describe('logged in', () => {
       );
 
   test('the server allocates five groups, the record with them is saved, then they are bound', async () => {
-    server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('home', 1)] });
+    server().store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('home', 1)] });
     const session = await open({ login: true });
-    await session.openScreen('domora.RemoteAddScreen');
-    await session.advanceUntilGone(session.byId('ProgressView'));
-    await session.scanned();
-    const row = rows(session).first();
-    const remote = ((await row.getAttribute('data-testid')) ?? '').replace('ScanResultListView.row.', '');
-    await row.click();
-    await session.byId('RemoteAddScreen.add').click();
+    const remote = await addListedRemote(session);
     await session.advanceUntil(session.toast(format(TEXT.success_format, 1)));
-    const [ask] = server.requestsOf('getGroupAddress');
+    const [ask] = server().requestsOf('getGroupAddress');
     expect(ask?.json).toMatchObject({ meshName: 'home', data: [{ count: 5 }] });
-    const saved = groupsSaved(server);
+    const saved = groupsSaved(server());
     expect(saved).toHaveLength(2);
     expect(saved[0]?.groupAddressList).toEqual([]);
     expect(saved[1]?.groupAddressList).toEqual([32769, 32770, 32771, 32772, 32773]);
@@ -182,26 +153,20 @@ describe('logged in', () => {
   });
 
   test('a save answered 4000 ms after the join: a success at 3000 ms, the binding still sent later, no second success', async () => {
-    server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('home', 1)] });
+    server().store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('home', 1)] });
     let release!: () => void;
-    server.scriptOnce('updateDeviceList', { json: { suc: '0' } });
-    server.scriptOnce('updateDeviceList', {
+    server().scriptOnce('updateDeviceList', { json: { suc: '0' } });
+    server().scriptOnce('updateDeviceList', {
       json: { suc: '0' },
       until: new Promise<void>((resolve) => (release = resolve)),
     });
     const session = await open({ login: true });
-    await session.openScreen('domora.RemoteAddScreen');
-    await session.advanceUntilGone(session.byId('ProgressView'));
-    await session.scanned();
-    const row = rows(session).first();
-    const remote = ((await row.getAttribute('data-testid')) ?? '').replace('ScanResultListView.row.', '');
-    await row.click();
-    await session.byId('RemoteAddScreen.add').click();
+    const remote = await addListedRemote(session);
     // The join takes 500 ms; the wait for the binding 3000 ms more.
-    await session.advance(3000);
+    await session.advance(2550);
     await expect(session.toast(format(TEXT.success_format, 1)).count()).resolves.toBe(0);
     await session.advanceUntil(session.toast(format(TEXT.success_format, 1)), 1000);
-    await expect(server.waitForRequest('updateDeviceList', 1)).resolves.toBeTruthy();
+    await expect(server().waitForRequest('updateDeviceList', 1)).resolves.toBeTruthy();
     await session.advance(1600 + TRANSITION);
     await expect(session.byId('RemoteAddScreen').count()).resolves.toBe(0);
     await expect(remoteGroupsOf(session, remote)).resolves.toEqual([]);
