@@ -71,6 +71,8 @@ describe.each(['android', 'ios'] as const)('not logged in (%s)', (os) => {
 
     await session.advanceUntil(session.toast(format(TEXT.success_format, 3)));
     await expect(session.byId('progress-hud.message').textContent()).resolves.toBe(TEXT.success);
+    await session.advance(450);
+    await session.screenshot('device-add-result');
     const lights = await session.lights();
     const joined = lights.filter((light) => light.meshAddress > 0);
     expect(joined.map((light) => light.macAddress).sort()).toEqual([mac(1), mac(2), mac(3)]);
@@ -78,7 +80,7 @@ describe.each(['android', 'ios'] as const)('not logged in (%s)', (os) => {
     expectDistinctAddresses(lights, joined[0]?.meshName ?? '');
     await expect(all.textContent()).resolves.toBe(TEXT.check_all);
 
-    await session.advance(1500);
+    await session.advance(1050);
     await expect(session.byId('DeviceAddScreen').isVisible()).resolves.toBe(true);
     await session.advance(100 + TRANSITION);
     await expect(session.byId('DeviceAddScreen').count()).resolves.toBe(0);
@@ -88,34 +90,57 @@ describe.each(['android', 'ios'] as const)('not logged in (%s)', (os) => {
   });
 });
 
-test('a light that never joins: the partial result, the question 700 ms later; Yes lists it again, No leaves', async () => {
-  const session = await open();
-  await failJoin(session, mac(3), 'always');
-  await listed(session);
-  await session.byId('nav-bar.button.all').click();
-  await session.byId('DeviceAddScreen.add').click();
-  await session.advanceUntil(session.toast(format(TEXT.success_and_fail_format, 2, 1)));
-  await session.advance(650);
-  await expect(session.byId('progress-hud').count()).resolves.toBe(0);
-  await expect(session.byId('alert').count()).resolves.toBe(0);
-  await session.advance(100);
-  await expect(session.byId('alert.message').textContent()).resolves.toBe(
-    format(TEXT.device_not_available_to_add_tips_format, 1),
-  );
-  await session.screenshot('device-add-retry-alert');
+test.each(['android', 'ios'] as const)(
+  'Bluetooth off (%s): the no-device view with its warning; once on, a tap on it scans',
+  async (os) => {
+    const session = await open({ os });
+    await session.page.evaluate(() => globalThis.meshWorld?.setBluetooth(false));
+    // The app hears of it, and its notice goes, before the screen opens.
+    await session.advance(50);
+    await session.advanceUntilGone(session.byId('toast'));
+    await session.openScreen('domora.DeviceAddScreen');
+    await session.byId('DeviceAddScreen.noDevice').waitFor();
+    await expect(session.toast(TEXT.bluetooth_off_tips).count()).resolves.toBe(1);
+    await session.screenshot('device-add-no-device');
+    await session.page.evaluate(() => globalThis.meshWorld?.setBluetooth(true));
+    await session.byId('DeviceAddScreen.noDevice').click();
+    await session.byId('DeviceAddScreen.scanning').waitFor();
+    await session.scanned();
+    await expect(rows(session).count()).resolves.toBe(3);
+  },
+);
 
-  await session.byId('alert.button.1').click();
-  await session.byId('DeviceAddScreen.scanning').waitFor();
-  await session.scanned();
-  await expect(rows(session).count()).resolves.toBe(1);
-  await session.byId(`ScanResultListView.row.${mac(3)}`).click();
-  await session.byId('DeviceAddScreen.add').click();
-  await session.advanceUntil(session.toast(format(TEXT.success_and_fail_format, 0, 1)));
-  await session.advance(700);
-  await session.byId('alert.button.0').click();
-  await session.advance(TRANSITION);
-  await expect(session.byId('DeviceAddScreen').count()).resolves.toBe(0);
-});
+test.each(['android', 'ios'] as const)(
+  'a light that never joins (%s): the partial result, the question 700 ms later; Yes lists it again, No leaves',
+  async (os) => {
+    const session = await open({ os });
+    await failJoin(session, mac(3), 'always');
+    await listed(session);
+    await session.byId('nav-bar.button.all').click();
+    await session.byId('DeviceAddScreen.add').click();
+    await session.advanceUntil(session.toast(format(TEXT.success_and_fail_format, 2, 1)));
+    await session.advance(650);
+    await expect(session.byId('progress-hud').count()).resolves.toBe(0);
+    await expect(session.byId('alert').count()).resolves.toBe(0);
+    await session.advance(100);
+    await expect(session.byId('alert.message').textContent()).resolves.toBe(
+      format(TEXT.device_not_available_to_add_tips_format, 1),
+    );
+    await session.screenshot('device-add-retry-alert');
+
+    await session.byId('alert.button.1').click();
+    await session.byId('DeviceAddScreen.scanning').waitFor();
+    await session.scanned();
+    await expect(rows(session).count()).resolves.toBe(1);
+    await session.byId(`ScanResultListView.row.${mac(3)}`).click();
+    await session.byId('DeviceAddScreen.add').click();
+    await session.advanceUntil(session.toast(format(TEXT.success_and_fail_format, 0, 1)));
+    await session.advance(700);
+    await session.byId('alert.button.0').click();
+    await session.advance(TRANSITION);
+    await expect(session.byId('DeviceAddScreen').count()).resolves.toBe(0);
+  },
+);
 
 test('two add presses within 400 ms start one run, and nothing selected asks for a selection first', async () => {
   const session = await open();
