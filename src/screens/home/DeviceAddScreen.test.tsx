@@ -229,6 +229,33 @@ describe('the add press', () => {
   });
 });
 
+describe('leaving', () => {
+  it.each([
+    { screenId: 'domora.DeviceAddScreen', tag: 'DeviceAddScreen', tips: strings.device_adding_tips },
+    { screenId: 'domora.RemoteAddScreen', tag: 'RemoteAddScreen', tips: strings.Remote_adding_tips },
+  ] as const)('$tag: back during a run only says to wait', ({ screenId, tag, tips }) => {
+    open(screenId);
+    advance(2100);
+    fireEvent.click(rows()[0] as HTMLElement);
+    pressAdd(tag);
+    act(() => void Navigation.handleBackPress());
+    expect(toasts()).toContain(tips);
+    advance(400);
+    expect(Navigation.topScreen()?.screenId).toBe(screenId);
+  });
+
+  it('a screen that has gone hears nothing more: no scan end, no sync warning', () => {
+    open('domora.DeviceAddScreen', account);
+    advance(1500);
+    act(() => Navigation.topScreen()?.navigator.pop());
+    advance(400);
+    Toast.reset();
+    advance(20_000);
+    expect(toasts()).toEqual([]);
+    expect(screen.queryByTestId('DeviceAddScreen')).toBeNull();
+  });
+});
+
 describe('the remote screen', () => {
   /** Scans, adds the one remote listed, and lets it join (500 ms). */
   function addRemote(login?: LoginState) {
@@ -272,6 +299,21 @@ describe('the remote screen', () => {
     advance(10);
     expect(toasts()).toContain(JOINED_ONE);
     expect(bindings()).toEqual([]);
+  });
+
+  it('logged in without network at the join: the network warning, no groups, a success at 3000 ms', () => {
+    open('domora.RemoteAddScreen', account);
+    answer(syncReply, { suc: '0', data: [{ meshList: [] }] });
+    advance(2100);
+    fireEvent.click(rows()[0] as HTMLElement);
+    pressAdd('RemoteAddScreen');
+    netState.isConnected = false;
+    advance(500);
+    expect(toasts()).toContain(strings.network_error);
+    expect(ServerAccess.getGroupAddress).not.toHaveBeenCalled();
+    advance(3000);
+    expect(toasts()).toContain(JOINED_ONE);
+    expect(storedGroups()).toEqual([]);
   });
 
   it.each([
