@@ -68,6 +68,8 @@ export interface AddingApp {
   openScreen(screen: 'domora.DeviceAddScreen' | 'domora.RemoteAddScreen'): Promise<void>;
   /** The whole scan: every light in range is listed by then. */
   scanned(): Promise<void>;
+  /** How many devices the main screen shows for the current mesh. */
+  devicesShown(): Promise<number>;
   screenshot(name: string): Promise<void>;
 }
 
@@ -156,6 +158,11 @@ export async function openAddingApp(
     },
     // The scan starts 1000 ms after the screen asks; every light advertises within a second.
     scanned: () => advance(2100),
+    devicesShown: async () => {
+      // The main screen's summary line of the current mesh: "alias (name): count".
+      const text = await page.locator('[data-testid^="MainScreen.mesh."]').first().textContent();
+      return Number(/: (\d+)$/.exec(text ?? '')?.[1]);
+    },
     screenshot: async (name) => {
       await page.screenshot({ path: `test-results/${name}-${os}.png` });
     },

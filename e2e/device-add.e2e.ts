@@ -84,9 +84,7 @@ describe.each(['android', 'ios'] as const)('not logged in (%s)', (os) => {
     await expect(session.byId('DeviceAddScreen').isVisible()).resolves.toBe(true);
     await session.advance(100 + TRANSITION);
     await expect(session.byId('DeviceAddScreen').count()).resolves.toBe(0);
-    await expect(
-      session.page.locator('[data-testid^="MainScreen.mesh."]').first().textContent(),
-    ).resolves.toMatch(/: 3$/);
+    await expect(session.devicesShown()).resolves.toBe(3);
   });
 });
 
