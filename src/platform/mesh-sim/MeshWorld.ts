@@ -467,11 +467,13 @@ export class MeshWorld {
 
   private transmit(entry: JournalEntry): void {
     entry.sentAt = Date.now();
-    const direct = this.isConnected ? undefined : this.directTarget(entry.address);
+    const direct = this.directTarget(entry.address);
     entry.delivered = this.bluetoothOn && (this.isConnected || direct !== undefined);
     if (!entry.delivered) return;
+    const targets = this.isConnected ? this.targetsOf(entry.address) : [];
+    if (direct && !targets.includes(direct)) targets.push(direct);
     const changed: SimLight[] = [];
-    for (const light of direct ? [direct] : this.targetsOf(entry.address)) {
+    for (const light of targets) {
       if (this.execute(light, entry.opcode, entry.address, entry.data)) changed.push(light);
     }
     if (changed.length > 0) {
