@@ -112,6 +112,7 @@ export async function openAddingApp(
     await byId('LoginScreen.password').fill(PASSWORD);
     await byId('LoginScreen.login').click();
   } else {
+    await byId('LoginScreen.notLogin').click();
     await byId('LoginScreen.skip').click();
   }
   await advanceUntil(byId('MainScreen'));

@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The image view percent-encodes the text of an SVG data address itself: encoded here as well,
-// the icon would not decode and the HUD would show no icon.
 const svg = (body: string): ImageSourcePropType => ({
-  uri: `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40" width="40" height="40">${body}</svg>`,
+  uri: `data:image/svg+xml;utf8,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40" width="40" height="40">${body}</svg>`,
+  )}`,
   width: 40,
   height: 40,
 });
