@@ -1,5 +1,6 @@
 import { type AnyScreenComponent, Navigation } from '../platform';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { GroupInfoScreen } from '../screens/home/GroupInfoScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
 import { AppIndex } from './AppIndex';
@@ -21,7 +22,7 @@ export const SCREEN_TABLE = [
   ['domora.AccountScreen', PLACEHOLDER],
   ['domora.DeviceAddScreen', PLACEHOLDER],
   ['domora.RemoteAddScreen', PLACEHOLDER],
-  ['domora.GroupInfoScreen', PLACEHOLDER],
+  ['domora.GroupInfoScreen', () => GroupInfoScreen],
   ['domora.GroupDeviceScreen', PLACEHOLDER],
   ['domora.RemoteScreen', PLACEHOLDER],
   ['domora.DeviceControlScreen2', PLACEHOLDER],
