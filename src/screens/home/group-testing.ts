@@ -6,7 +6,6 @@ import { netState } from '../../app/NetWorkState';
 import { defaultLoginState, type LoginState, setLoginState } from '../../app/records';
 import { type Device, Manager } from '../../mesh/db';
 import { openFreshDatabase } from '../../mesh/db/testing';
-import { loadObjectDatabaseEngine } from '../../platform/objectdb';
 import { ProductType } from '../../mesh/ProductType';
 import {
   installMeshWorld,
@@ -15,6 +14,7 @@ import {
   MeshWorld,
   type SimLight,
 } from '../../platform/mesh-sim';
+import { loadObjectDatabaseEngine } from '../../platform/objectdb';
 
 export const MESH = { meshName: 'home', meshPassword: 'pw-home1' };
 
