@@ -23,6 +23,8 @@ const SPRING = {
 const TOSS = 0.01;
 /** Horizontal travel before a drag takes the gesture from a tap. */
 const DRAG_SLOP = 6;
+/** A touch held this long without moving is a long press. */
+const LONG_PRESS_MS = 500;
 
 export interface SwipeRowProps {
   /** The panel's resting points along x, the first one closed (usually [0, -width]). */
@@ -35,6 +37,11 @@ export interface SwipeRowProps {
   onSnap?: (index: number) => void;
   /** Told as a drag moves, with the panel's x. */
   onDrag?: (x: number) => void;
+  /** A touch that neither moved nor was held: a tap on the panel. */
+  onPress?: () => void;
+  onLongPress?: () => void;
+  /** Told when a touch on the panel starts and ends, to draw it pressed. */
+  onPressedChange?: (pressed: boolean) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -62,25 +69,48 @@ export class SwipeRow extends Component<SwipeRowProps> {
   private animation: Animated.CompositeAnimation | undefined;
   private unmounted = false;
 
+  private dragging = false;
+  private longPressed = false;
+  private longPressTimer: ReturnType<typeof setTimeout> | undefined;
+
+  // The panel takes every touch that no button on it takes, so that a tap, a long press and a
+  // drag are told apart in one place: a drag never ends as a tap.
   private readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_event, gesture) => this.wantsDrag(gesture),
+    onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponderCapture: (_event, gesture) => this.wantsDrag(gesture),
     onPanResponderGrant: () => {
       this.animation?.stop();
       this.startX = this.position;
+      this.dragging = false;
+      this.longPressed = false;
+      this.props.onPressedChange?.(true);
+      this.clearLongPress();
+      this.longPressTimer = setTimeout(() => {
+        this.longPressTimer = undefined;
+        if (this.dragging) return;
+        this.longPressed = true;
+        this.props.onLongPress?.();
+      }, LONG_PRESS_MS);
     },
     onPanResponderMove: (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
+      if (!this.dragging && this.wantsDrag(gesture)) {
+        this.dragging = true;
+        this.clearLongPress();
+        this.props.onPressedChange?.(false);
+      }
+      if (!this.dragging) return;
       const x = this.clamp(this.startX + gesture.dx);
       this.setPosition(x);
       this.props.onDrag?.(x);
     },
-    onPanResponderRelease: (_event, gesture) => this.release(gesture.vx),
-    onPanResponderTerminate: (_event, gesture) => this.release(gesture.vx),
+    onPanResponderRelease: (_event, gesture) => this.end(gesture.vx, true),
+    onPanResponderTerminate: (_event, gesture) => this.end(gesture.vx, false),
     onPanResponderTerminationRequest: () => false,
   });
 
   override componentWillUnmount(): void {
     this.unmounted = true;
+    this.clearLongPress();
     this.animation?.stop();
   }
 
@@ -101,7 +131,7 @@ export class SwipeRow extends Component<SwipeRowProps> {
     });
   }
 
-  private wantsDrag(gesture: PanResponderGestureState): boolean {
+  private wantsDrag(gesture: Pick<PanResponderGestureState, 'dx' | 'dy'>): boolean {
     return (
       this.props.dragEnabled !== false &&
       Math.abs(gesture.dx) > DRAG_SLOP &&
@@ -109,8 +139,20 @@ export class SwipeRow extends Component<SwipeRowProps> {
     );
   }
 
-  private release(velocity: number): void {
-    this.snapTo(chooseSnapPoint(this.props.snapPoints, this.position, velocity));
+  private end(velocity: number, released: boolean): void {
+    this.clearLongPress();
+    this.props.onPressedChange?.(false);
+    if (this.dragging) {
+      this.dragging = false;
+      this.snapTo(chooseSnapPoint(this.props.snapPoints, this.position, velocity));
+    } else if (released && !this.longPressed) {
+      this.props.onPress?.();
+    }
+  }
+
+  private clearLongPress(): void {
+    if (this.longPressTimer !== undefined) clearTimeout(this.longPressTimer);
+    this.longPressTimer = undefined;
   }
 
   private clamp(x: number): number {

@@ -21,6 +21,13 @@ const press = (testId: string) => act(() => fireEvent.click(screen.getByTestId(t
 const titles = () => screen.queryAllByTestId(/^GroupRow\.\d+\.title$/).map((node) => node.textContent);
 const powerOf = (address: number) =>
   screen.getByTestId(`GroupRow.${address}.power`).getAttribute('aria-checked');
+/** A touch on a row's panel that neither moves nor is held. */
+const tapRow = (address: number) =>
+  act(() => {
+    const panel = screen.getByTestId(`GroupRow.${address}.panel`);
+    fireEvent.mouseDown(panel);
+    fireEvent.mouseUp(panel);
+  });
 const emit = (event: string, payload: unknown) => act(() => DeviceEventEmitter.emit(event, payload));
 
 let clock = 90_000_000;
@@ -109,8 +116,8 @@ describe('GroupPageView', () => {
 
   it('a tap opens the member screen once per 400 ms; a deleted group opens nothing', async () => {
     await mount();
-    press(`GroupRow.${A}.panel`);
-    press(`GroupRow.${B}.panel`);
+    tapRow(A);
+    tapRow(B);
     expect(navigator.push).toHaveBeenCalledTimes(1);
     expect(navigator.push).toHaveBeenCalledWith({
       screen: 'domora.GroupDeviceScreen',
@@ -121,7 +128,7 @@ describe('GroupPageView', () => {
     });
     Manager.deleteGroupByAddressInCurrentMesh(B);
     vi.setSystemTime(Date.now() + 500);
-    press(`GroupRow.${B}.panel`);
+    tapRow(B);
     press(`GroupRow.${B}.modify`);
     expect(navigator.push).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,6 @@
 import { Observer } from 'mobx-react-lite';
 import { Component, createRef } from 'react';
-import { Pressable, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Log } from '../../app/log';
@@ -47,7 +47,8 @@ function GroupPowerImage({ on }: { on: boolean }) {
 }
 
 /** One group row: a power button and the name on a panel that swipes open over "Modify". */
-export class GroupRowView extends Component<GroupRowViewProps> {
+export class GroupRowView extends Component<GroupRowViewProps, { pressed: boolean }> {
+  override state = { pressed: false };
   private readonly swipe = createRef<SwipeRow>();
 
   /** Snaps the row back to its closed position. */
@@ -89,6 +90,9 @@ export class GroupRowView extends Component<GroupRowViewProps> {
         dragEnabled={dragEnabled}
         onSnap={this.onSnap}
         onDrag={this.onDrag}
+        onPress={() => this.props.onPress?.(row, index)}
+        onLongPress={() => this.props.onLongPress?.(row, index)}
+        onPressedChange={(pressed) => this.setState({ pressed })}
         style={styles.row}
         underlay={
           <Pressable testID={`${id}.modify`} style={styles.modify} onPress={this.onModify}>
@@ -96,17 +100,10 @@ export class GroupRowView extends Component<GroupRowViewProps> {
           </Pressable>
         }
       >
-        <TouchableHighlight
-          testID={`${id}.panel`}
-          style={styles.panel}
-          underlayColor={color.common_item_highlighted}
-          activeOpacity={0.7}
-          onPress={() => this.props.onPress?.(row, index)}
-          onLongPress={() => this.props.onLongPress?.(row, index)}
-        >
+        <View testID={`${id}.panel`} style={styles.panel}>
           <Observer>
             {() => (
-              <View style={styles.content}>
+              <View style={[styles.content, this.state.pressed && styles.pressed]}>
                 <Pressable
                   testID={`${id}.power`}
                   accessibilityRole="switch"
@@ -133,7 +130,7 @@ export class GroupRowView extends Component<GroupRowViewProps> {
               </View>
             )}
           </Observer>
-        </TouchableHighlight>
+        </View>
       </SwipeRow>
     );
   }
@@ -152,7 +149,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   modifyText: { color: 'white', fontSize: 15 },
-  panel: { height: GROUP_ROW_HEIGHT, backgroundColor: color.common_item_normal },
+  // While pressed the row shows the highlight colour through its content.
+  panel: { height: GROUP_ROW_HEIGHT, backgroundColor: color.common_item_highlighted },
+  pressed: { opacity: 0.7 },
   content: {
     flex: 1,
     flexDirection: 'row',
