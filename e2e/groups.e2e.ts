@@ -299,6 +299,126 @@ describe('the group tab and the group screen', () => {
   });
 });
 
+describe('a remote group', () => {
+  const SHARE = 0x8000 + 20;
+  const G2 = 0x8000 + 22;
+
+  test('the remote payloads, 2500 ms per change, and the remote record updated', async () => {
+    const app = await openApp();
+    await openGroupTab(app);
+    await app.page.evaluate(
+      ({ groups }) => {
+        const world = globalThis.meshWorld;
+        const { meshName, meshPassword } = world?.meshCredentials ?? { meshName: '', meshPassword: '' };
+        world?.addLight({
+          macAddress: 'A4:C1:38:00:02:09',
+          productID: 32,
+          meshAddress: 9,
+          meshName,
+          meshPassword,
+        });
+        globalThis.groupTabE2E?.storeRemote(
+          {
+            meshAddress: 9,
+            macAddress: 'A4:C1:38:00:02:09',
+            productID: 32,
+            deviceAlias: 'Remote',
+            controlFlag: 0,
+          },
+          groups,
+        );
+      },
+      {
+        groups: [SHARE, 0x8000 + 21, G2, 0x8000 + 23].map((meshAddress, index) => ({
+          meshAddress,
+          groupName: `Remote ${index}`,
+        })),
+      },
+    );
+    await app.page.evaluate((params) => globalThis.groupTabE2E?.openGroupInfo(params), {
+      mode: 'mode_mgr_remote',
+      groupAddress: G2,
+      shareGroupAddress: SHARE,
+      meshAddress: 9,
+    });
+    await app.advanceUntil(app.id('GroupInfoScreen'));
+    await app.advance(3200);
+    expect(await app.id('GroupInfoScreen.name').inputValue()).toBe('Remote 2');
+    expect(await app.id('GroupInfoScreen.defaultNames').count()).toBe(0);
+    await app.page.screenshot({ path: 'test-results/groups-remote-android.png' });
+    await app.id('AddDeviceRow.1').click();
+    await app.id('AddDeviceRow.2').click();
+    await setLight(app, 2, 'setSilent', true);
+    await app.id('GroupInfoScreen.save').click();
+    const sends = await app.page.evaluate(() =>
+      globalThis.meshWorld?.journal
+        .filter((entry) => entry.opcode === 215)
+        .map((entry) => [entry.address, entry.data]),
+    );
+    expect(sends).toEqual([
+      [1, [17, 22, 20]],
+      [2, [17, 22, 20]],
+    ]);
+    await app.advance(4999);
+    await expect(app.id('progress-hud.message').textContent()).resolves.toBe('loading...');
+    await app.advance(1);
+    await expect(app.id('progress-hud.message').textContent()).resolves.toBe('Complete');
+    const remote = (await app.page.evaluate(() => globalThis.groupTabE2E?.storedDevices())) as {
+      meshAddress: number;
+      groups: { meshAddress: number; members: number[]; groupTypeFlag: number }[];
+    }[];
+    expect(remote.find((device) => device.meshAddress === 9)?.groups.map((group) => group.members)).toEqual([
+      [],
+      [],
+      [1],
+      [],
+    ]);
+    expect(await storedGroups(app)).toEqual([]);
+  });
+});
+
+describe('the screens as Android and iOS', () => {
+  test.each([
+    ['android', ''],
+    ['ios', '?os=ios'],
+  ])('%s: empty tab, list, swiped row, create, names, manage, delete dialog, HUD', async (os, query) => {
+    const app = await openApp(query);
+    await openGroupTab(app);
+    const shot = (name: string) => app.page.screenshot({ path: `test-results/groups-${name}-${os}.png` });
+    await shot('empty');
+    await app.id('GroupTab.add').click();
+    await app.advanceUntil(app.id('GroupInfoScreen'));
+    await app.advance(1200);
+    await app.id('AddDeviceRow.1').click();
+    await shot('create');
+    await app.id('GroupInfoScreen.defaultNames').click();
+    await app.advance(300);
+    await shot('names');
+    await app.id('GroupInfoScreen.name.kitchen').click();
+    await app.advance(300);
+    await app.id('AddDeviceRow.2').click();
+    await app.id('GroupInfoScreen.save').click();
+    await app.advance(2500);
+    await createGroup(app, 'Garden lights', [3]);
+    await app.advance(2500);
+    await shot('list');
+    await swipeOpen(app, 'Kitchen');
+    await shot('swiped');
+    await app.page.locator('[data-testid$=".modify"]').first().click();
+    await app.advanceUntil(app.id('GroupInfoScreen'));
+    await app.advance(3200);
+    await shot('manage');
+    await app.id('GroupInfoScreen.delete').click();
+    await app.advance(300);
+    await shot('delete-dialog');
+    await setLight(app, 2, 'setSilent', true);
+    await app.id('GroupInfoScreen.deleteDialog.delete').click();
+    await app.advance(300);
+    await shot('hud');
+    expect(app.errors).toEqual([]);
+  });
+});
+
 describe('logged in', () => {
   const home: MeshEntry = {
     meshName: 'acct-home',

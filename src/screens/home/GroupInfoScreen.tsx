@@ -24,14 +24,17 @@ import { GroupInfoController, type GroupInfoParams } from './GroupInfoController
 
 export { MODE_ADD, MODE_DEL, MODE_MGR, MODE_MGR_REMOTE } from './group-info-modes';
 
+// The navigation bar draws button icons as images, tinted with the bar's button colour.
 const DELETE_ICON = {
   uri:
-    'data:image/svg+xml;utf8,' +
-    encodeURIComponent(
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="white" ' +
-        'stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M4 7h16M10 11v6M14 11v6' +
-        'M6 7l1 13h10l1-13M9 7V4h6v3"/></svg>',
+    'data:image/svg+xml;base64,' +
+    btoa(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" ' +
+        'stroke="#ffffff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">' +
+        '<path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3"/></svg>',
     ),
+  width: 24,
+  height: 24,
 };
 
 /** The default-name button's arrow: the back arrow turned to point down. */

@@ -5,7 +5,13 @@ import { strings } from '../../app/strings';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { type Group, Manager } from '../../mesh/db';
 import { VQNativeMesh } from '../../mesh/VQNativeMesh';
-import { DeviceEventEmitter, Navigation, type NavigatorStyle, type ScreenProps } from '../../platform';
+import {
+  DeviceEventEmitter,
+  Navigation,
+  type Navigator,
+  type NavigatorStyle,
+  type ScreenProps,
+} from '../../platform';
 import { MODE_ADD } from './group-info-modes';
 import { GroupPageView, MAIN_SCREEN_VISIBILITY } from './GroupPageView';
 
@@ -31,8 +37,11 @@ const summary = (group: Group) => ({
   members: Array.from(group.deviceList, (device) => device.meshAddress),
 });
 
+let tabNavigator: Navigator | undefined;
+
 function GroupTabHost({ navigator }: ScreenProps) {
   useEffect(() => {
+    tabNavigator = navigator;
     const mesh = Manager.getMeshCurrentUsed();
     if (mesh) {
       VQNativeMesh.doInit(mesh.meshName, mesh.meshPassword);
@@ -67,6 +76,8 @@ declare global {
         storeLights(lights: StoredLight[]): void;
         storeRemote(remote: StoredLight, groups: { meshAddress: number; groupName: string }[]): void;
         open(): void;
+        /** The group screen as the remote screen opens it. */
+        openGroupInfo(params: Record<string, unknown>): void;
         storedGroups(): unknown[];
         storedDevices(): unknown[];
       }
@@ -115,6 +126,15 @@ export function installGroupTabE2EHook(): void {
     open() {
       if (!Navigation.isRegistered(SCREEN_ID)) Navigation.registerComponent(SCREEN_ID, () => GroupTabHost);
       Navigation.startSingleScreenApp({ screen: { screen: SCREEN_ID, title: strings.tab_group } });
+    },
+    openGroupInfo(params) {
+      tabNavigator?.push({
+        screen: 'domora.GroupInfoScreen',
+        title: strings.group_manage,
+        backButtonTitle: '',
+        animationType: 'slide-horizontal',
+        passProps: params,
+      });
     },
     storedGroups: () => Array.from(Manager.getMeshCurrentUsed()?.groupList ?? [], summary),
     storedDevices: () =>
