@@ -1,27 +1,14 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 
-import {
-  type AccountServer,
-  type MeshEntry,
-  startAccountServer,
-} from '../test/account-server/account-server.mjs';
-import { appNetworkInitScript } from '../test/account-server/control-client.mjs';
-import { launchBrowser } from './browser';
+import { type App, goOnWithoutAccount, logIn, TRANSITION, useAccountWorld } from './account-app';
 
 // Groups on the built app: the group tab (opened by its end-to-end host until the main screen's
 // tab bar hosts it), the group membership screen, the simulated lights and the account server.
 // The page clock is paused; the tests move it.
 
-const NOW = new Date('2026-06-15T12:00:00');
-const ACCOUNT = 'owner@example.com';
-const PASSWORD = 'secret-pw1';
-const TRANSITION = 400;
 const DIM = 1;
 
-let browser: Browser;
-let server: AccountServer;
-let context: BrowserContext | undefined;
+const world = useAccountWorld();
 
 interface Light {
   address: number;
@@ -36,62 +23,12 @@ const LIGHTS: Light[] = [
 
 const macOf = (address: number) => `A4:C1:38:00:01:${address.toString(16).padStart(2, '0').toUpperCase()}`;
 
-interface App {
-  page: Page;
-  errors: Error[];
-  advance(ms: number): Promise<void>;
-  advanceUntil(locator: Locator): Promise<void>;
-  id(testId: string | RegExp): Locator;
-  toastTexts(): Promise<string[]>;
-}
-
-async function openApp(query = ''): Promise<App> {
-  context = await browser.newContext({ viewport: { width: 1100, height: 820 }, reducedMotion: 'reduce' });
-  await context.addInitScript(appNetworkInitScript(server.url));
-  await context.addInitScript(() =>
-    localStorage.setItem(
-      'kv:["languageSetting"]',
-      JSON.stringify({ followSystem: false, defaultUse: 'en-US', currentUse: 'en-US' }),
-    ),
-  );
-  await context.clock.install({ time: NOW });
-  await context.clock.pauseAt(new Date(NOW.getTime() + 1000));
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  const advance = (ms: number) => page.clock.runFor(ms);
-  const advanceUntil = async (locator: Locator) => {
-    for (let step = 0; step < 400; step += 1) {
-      if (await locator.first().isVisible()) return;
-      await advance(25);
-    }
-    throw new Error(`not shown after 10 s of page time: ${locator.toString()}`);
-  };
-  await page.goto(new URL(query, inject('baseUrl')).toString());
-  return {
-    page,
-    errors,
-    advance,
-    advanceUntil,
-    id: (testId) => page.getByTestId(testId),
-    toastTexts: () => page.getByTestId('toast').allTextContents(),
-  };
-}
-
 /** Past the login screen (without an account, or with one), then the group tab over `lights`. */
 async function openGroupTab(app: App, options: { account?: boolean; silent?: number[] } = {}) {
-  await app.advanceUntil(app.id('LoginScreen'));
-  await app.advance(TRANSITION);
-  if (options.account) {
-    await app.id('LoginScreen.account').fill(ACCOUNT);
-    await app.id('LoginScreen.password').fill(PASSWORD);
-    await app.id('LoginScreen.login').click();
-  } else {
-    await app.id('LoginScreen.skip').click();
-  }
-  await app.advanceUntil(app.id('MainScreen'));
+  if (options.account) await logIn(app);
+  else await goOnWithoutAccount(app);
   await app.page.evaluate(() => globalThis.groupTabE2E?.open());
-  await app.advanceUntil(app.id('GroupTab'));
+  await app.advanceUntil(app.screen('GroupTab'));
   await app.page.evaluate(
     ({ lights, macs, product }) => {
       const world = globalThis.meshWorld;
@@ -144,14 +81,14 @@ const lightGroups = (app: App) =>
 
 /** The add button, the lights' status report, then the chosen lights and the name. */
 async function createGroup(app: App, name: string, addresses: number[], beforeSave?: () => Promise<void>) {
-  await app.id('GroupTab.add').click();
-  await app.advanceUntil(app.id('GroupInfoScreen'));
+  await app.screen('GroupTab.add').click();
+  await app.advanceUntil(app.screen('GroupInfoScreen'));
   // The screen's one status query marks the rows online after 1000 ms.
   await app.advance(1200);
-  for (const address of addresses) await app.id(`AddDeviceRow.${address}`).click();
-  await app.id('GroupInfoScreen.name').fill(name);
+  for (const address of addresses) await app.screen(`AddDeviceRow.${address}`).click();
+  await app.screen('GroupInfoScreen.name').fill(name);
   await beforeSave?.();
-  await app.id('GroupInfoScreen.save').click();
+  await app.screen('GroupInfoScreen.save').click();
 }
 
 /** Opens the manage screen of the row titled `name` by a swipe and "Modify". */
@@ -170,32 +107,15 @@ async function swipeOpen(app: App, name: string) {
   await app.advance(800);
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAccountServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.reset();
-  server.store.now = () => NOW;
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
 describe('the group tab and the group screen', () => {
   test('creates a group of three: the lights hold it, its row comes last and switches all three', async () => {
-    const app = await openApp();
+    const app = await world.start();
     await openGroupTab(app);
     await createGroup(app, 'First', [1]);
     await app.advance(1500);
     await createGroup(app, 'Living', [1, 2, 3]);
     await app.advance(100);
-    await expect(app.id('progress-hud.message').textContent()).resolves.toBe('Success');
+    await expect(app.screen('progress-hud.message').textContent()).resolves.toBe('Success');
     await app.advance(800 + TRANSITION);
     const groups = await storedGroups(app);
     expect(groups.map((group) => [group.groupName, group.members])).toEqual([
@@ -210,7 +130,7 @@ describe('the group tab and the group screen', () => {
     expect(titles).toEqual(['First', 'Living']);
     // The success HUD has faded out.
     await app.advance(1000);
-    await app.id(`GroupRow.${living}.power`).click();
+    await app.screen(`GroupRow.${living}.power`).click();
     await app.advance(400);
     const powers = await app.page.evaluate(() => globalThis.meshWorld?.lights.map((light) => light.power));
     expect(powers).toEqual([false, false, false]);
@@ -219,21 +139,21 @@ describe('the group tab and the group screen', () => {
   });
 
   test('one silent light: "Complete" at 4200 ms, "Success:2,fail:1", and the screen turns manage', async () => {
-    const app = await openApp();
+    const app = await world.start();
     await openGroupTab(app);
     await createGroup(app, 'Living', [1, 2, 3], () => setLight(app, 3, 'setSilent', true));
     await app.advance(4199);
-    await expect(app.id('progress-hud.message').textContent()).resolves.toBe('loading...');
+    await expect(app.screen('progress-hud.message').textContent()).resolves.toBe('loading...');
     await app.advance(1);
-    await expect(app.id('progress-hud.message').textContent()).resolves.toBe('Complete');
-    expect(await app.toastTexts()).toContain('Success:2,fail:1');
+    await expect(app.screen('progress-hud.message').textContent()).resolves.toBe('Complete');
+    expect(await app.toasts()).toContain('Success:2,fail:1');
     await app.advance(800 + TRANSITION);
-    expect(await app.id('GroupInfoScreen').isVisible()).toBe(true);
+    expect(await app.screen('GroupInfoScreen').isVisible()).toBe(true);
     expect((await storedGroups(app)).map((group) => group.members)).toEqual([[1, 2]]);
   });
 
   test('modify by swipe: discovery selects the members, a refusing light cannot leave, a second row closes the first', async () => {
-    const app = await openApp();
+    const app = await world.start();
     await openGroupTab(app);
     await createGroup(app, 'Living', [1, 2]);
     await app.advance(1500);
@@ -244,22 +164,22 @@ describe('the group tab and the group screen', () => {
     await app.page.screenshot({ path: 'test-results/groups-swiped-android.png' });
     await swipeOpen(app, 'Hall');
     const offset = (key: number | undefined) =>
-      app.id(`GroupRow.${key}.panel`).evaluate((node) => node.getBoundingClientRect().x);
+      app.screen(`GroupRow.${key}.panel`).evaluate((node) => node.getBoundingClientRect().x);
     expect((await offset(living)) - (await offset(hall))).toBeCloseTo(86, 0);
     await swipeOpen(app, 'Living');
-    await app.id(`GroupRow.${living}.modify`).click();
-    await app.advanceUntil(app.id('GroupInfoScreen'));
+    await app.screen(`GroupRow.${living}.modify`).click();
+    await app.advanceUntil(app.screen('GroupInfoScreen'));
     await app.advance(3200);
-    const checked = (address: number) => app.id(`AddDeviceRow.${address}`).getAttribute('aria-checked');
+    const checked = (address: number) => app.screen(`AddDeviceRow.${address}`).getAttribute('aria-checked');
     expect([await checked(1), await checked(2), await checked(3)]).toEqual(['true', 'true', 'false']);
     await app.page.screenshot({ path: 'test-results/groups-manage-android.png' });
     await setLight(app, 2, 'setRefuse', true);
-    await app.id('AddDeviceRow.2').click();
-    await app.id('AddDeviceRow.3').click();
-    await app.id('GroupInfoScreen.save').click();
+    await app.screen('AddDeviceRow.2').click();
+    await app.screen('AddDeviceRow.3').click();
+    await app.screen('GroupInfoScreen.save').click();
     await app.advance(100);
-    expect(await app.toastTexts()).toContain('Ceiling delete fail.');
-    await expect(app.id('progress-hud.message').textContent()).resolves.toBe('Complete');
+    expect(await app.toasts()).toContain('Ceiling delete fail.');
+    await expect(app.screen('progress-hud.message').textContent()).resolves.toBe('Complete');
     expect((await storedGroups(app)).find((group) => group.meshAddress === living)?.members).toEqual([
       1, 2, 3,
     ]);
@@ -267,31 +187,31 @@ describe('the group tab and the group screen', () => {
   });
 
   test('delete with a silent member: the fail HUD for 2000 ms; unsilenced, a second Delete removes the group', async () => {
-    const app = await openApp();
+    const app = await world.start();
     await openGroupTab(app);
     await createGroup(app, 'Living', [1, 2]);
     await app.advance(1500);
     await swipeOpen(app, 'Living');
     await app.page.locator('[data-testid$=".modify"]').first().click();
-    await app.advanceUntil(app.id('GroupInfoScreen'));
+    await app.advanceUntil(app.screen('GroupInfoScreen'));
     await app.advance(3200);
     await setLight(app, 2, 'setSilent', true);
-    await app.id('GroupInfoScreen.delete').click();
+    await app.screen('GroupInfoScreen.delete').click();
     await app.advance(300);
     await app.page.screenshot({ path: 'test-results/groups-delete-dialog-android.png' });
-    await app.id('GroupInfoScreen.deleteDialog.delete').click();
+    await app.screen('GroupInfoScreen.deleteDialog.delete').click();
     await app.advance(2800);
-    await expect(app.id('progress-hud.message').textContent()).resolves.toMatch(/^1 /);
+    await expect(app.screen('progress-hud.message').textContent()).resolves.toMatch(/^1 /);
     await app.page.screenshot({ path: 'test-results/groups-delete-fail-hud-android.png' });
     await app.advance(1999);
-    expect(await app.id('progress-hud.message').isVisible()).toBe(true);
+    expect(await app.screen('progress-hud.message').isVisible()).toBe(true);
     await app.advance(600);
     expect((await storedGroups(app)).map((group) => group.members)).toEqual([[2]]);
     await setLight(app, 2, 'setSilent', false);
     await app.advance(1000);
-    await app.id('GroupInfoScreen.delete').click();
+    await app.screen('GroupInfoScreen.delete').click();
     await app.advance(300);
-    await app.id('GroupInfoScreen.deleteDialog.delete').click();
+    await app.screen('GroupInfoScreen.deleteDialog.delete').click();
     await app.advance(200);
     expect(await storedGroups(app)).toEqual([]);
     await app.advance(800 + TRANSITION);
@@ -304,7 +224,7 @@ describe('a remote group', () => {
   const G2 = 0x8000 + 22;
 
   test('the remote payloads, 2500 ms per change, and the remote record updated', async () => {
-    const app = await openApp();
+    const app = await world.start();
     await openGroupTab(app);
     await app.page.evaluate(
       ({ groups }) => {
@@ -341,15 +261,15 @@ describe('a remote group', () => {
       shareGroupAddress: SHARE,
       meshAddress: 9,
     });
-    await app.advanceUntil(app.id('GroupInfoScreen'));
+    await app.advanceUntil(app.screen('GroupInfoScreen'));
     await app.advance(3200);
-    expect(await app.id('GroupInfoScreen.name').inputValue()).toBe('Remote 2');
-    expect(await app.id('GroupInfoScreen.defaultNames').count()).toBe(0);
+    expect(await app.screen('GroupInfoScreen.name').inputValue()).toBe('Remote 2');
+    expect(await app.screen('GroupInfoScreen.defaultNames').count()).toBe(0);
     await app.page.screenshot({ path: 'test-results/groups-remote-android.png' });
-    await app.id('AddDeviceRow.1').click();
-    await app.id('AddDeviceRow.2').click();
+    await app.screen('AddDeviceRow.1').click();
+    await app.screen('AddDeviceRow.2').click();
     await setLight(app, 2, 'setSilent', true);
-    await app.id('GroupInfoScreen.save').click();
+    await app.screen('GroupInfoScreen.save').click();
     const sends = await app.page.evaluate(() =>
       globalThis.meshWorld?.journal
         .filter((entry) => entry.opcode === 215)
@@ -360,9 +280,9 @@ describe('a remote group', () => {
       [2, [17, 22, 20]],
     ]);
     await app.advance(4999);
-    await expect(app.id('progress-hud.message').textContent()).resolves.toBe('loading...');
+    await expect(app.screen('progress-hud.message').textContent()).resolves.toBe('loading...');
     await app.advance(1);
-    await expect(app.id('progress-hud.message').textContent()).resolves.toBe('Complete');
+    await expect(app.screen('progress-hud.message').textContent()).resolves.toBe('Complete');
     const remote = (await app.page.evaluate(() => globalThis.groupTabE2E?.storedDevices())) as {
       meshAddress: number;
       groups: { meshAddress: number; members: number[]; groupTypeFlag: number }[];
@@ -382,22 +302,22 @@ describe('the screens as Android and iOS', () => {
     ['android', ''],
     ['ios', '?os=ios'],
   ])('%s: empty tab, list, swiped row, create, names, manage, delete dialog, HUD', async (os, query) => {
-    const app = await openApp(query);
+    const app = await world.start({ query });
     await openGroupTab(app);
     const shot = (name: string) => app.page.screenshot({ path: `test-results/groups-${name}-${os}.png` });
     await shot('empty');
-    await app.id('GroupTab.add').click();
-    await app.advanceUntil(app.id('GroupInfoScreen'));
+    await app.screen('GroupTab.add').click();
+    await app.advanceUntil(app.screen('GroupInfoScreen'));
     await app.advance(1200);
-    await app.id('AddDeviceRow.1').click();
+    await app.screen('AddDeviceRow.1').click();
     await shot('create');
-    await app.id('GroupInfoScreen.defaultNames').click();
+    await app.screen('GroupInfoScreen.defaultNames').click();
     await app.advance(300);
     await shot('names');
-    await app.id('GroupInfoScreen.name.kitchen').click();
+    await app.screen('GroupInfoScreen.name.kitchen').click();
     await app.advance(300);
-    await app.id('AddDeviceRow.2').click();
-    await app.id('GroupInfoScreen.save').click();
+    await app.screen('AddDeviceRow.2').click();
+    await app.screen('GroupInfoScreen.save').click();
     await app.advance(2500);
     await createGroup(app, 'Garden lights', [3]);
     await app.advance(2500);
@@ -405,14 +325,14 @@ describe('the screens as Android and iOS', () => {
     await swipeOpen(app, 'Kitchen');
     await shot('swiped');
     await app.page.locator('[data-testid$=".modify"]').first().click();
-    await app.advanceUntil(app.id('GroupInfoScreen'));
+    await app.advanceUntil(app.screen('GroupInfoScreen'));
     await app.advance(3200);
     await shot('manage');
-    await app.id('GroupInfoScreen.delete').click();
+    await app.screen('GroupInfoScreen.delete').click();
     await app.advance(300);
     await shot('delete-dialog');
     await setLight(app, 2, 'setSilent', true);
-    await app.id('GroupInfoScreen.deleteDialog.delete').click();
+    await app.screen('GroupInfoScreen.deleteDialog.delete').click();
     await app.advance(300);
     await shot('hud');
     expect(app.errors).toEqual([]);
@@ -420,35 +340,23 @@ describe('the screens as Android and iOS', () => {
 });
 
 describe('logged in', () => {
-  const home: MeshEntry = {
-    meshName: 'acct-home',
-    meshPassword: 'mesh-pw',
-    meshAlias: 'casa',
-    currentUsed: 1,
-    deviceList: [],
-    groupList: [],
-    sceneList: [],
-  };
-
   test("the server's address and record; a refusal stores nothing and Save works again; bad addresses refused", async () => {
-    server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [home] });
-    const app = await openApp();
+    const { server } = world;
+    const app = await world.start();
     await openGroupTab(app, { account: true });
     server.scriptOnce('updateGroupList', { json: { suc: '9' } });
     await createGroup(app, 'Living', [1, 2]);
     await app.advance(200);
     await server.waitForRequest('updateGroupList');
-    await app.advanceUntil(
-      app.page.getByText("Network error! Group can't save to server. You can only use it locally."),
-    );
+    await app.toastShown("Network error! Group can't save to server. You can only use it locally.");
     expect(await storedGroups(app)).toEqual([]);
     // The double hands out the first free group address.
     const address = 32769;
     await app.advance(2100);
-    await app.id('GroupInfoScreen.save').click();
+    await app.screen('GroupInfoScreen.save').click();
     await app.advance(300);
     await server.waitForRequest('updateGroupList', 1);
-    await app.advanceUntil(app.id('GroupTab'));
+    await app.advanceUntil(app.screen('GroupTab'));
     const body = server.requestsOf('updateGroupList')[1]?.json as { data: { groupList: unknown[] }[] };
     expect(body.data[0]?.groupList).toEqual([
       {
@@ -467,11 +375,11 @@ describe('logged in', () => {
     for (const data of [[33023], [5]]) {
       server.scriptOnce('getGroupAddress', { json: { suc: '0', data } });
       await app.advance(500);
-      await app.id('GroupTab.add').click();
-      await app.advanceUntil(app.page.getByText('Network error', { exact: true }));
+      await app.screen('GroupTab.add').click();
+      await app.toastShown('Network error');
       // The Android back key.
       await app.page.keyboard.press('Escape');
-      await app.advanceUntil(app.id('GroupTab'));
+      await app.advanceUntil(app.screen('GroupTab'));
       await app.advance(TRANSITION + 2000);
     }
     expect(app.errors).toEqual([]);
