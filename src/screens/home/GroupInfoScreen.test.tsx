@@ -340,6 +340,7 @@ describe('a logged-in create', () => {
 
 describe('managing a group', () => {
   const KITCHEN: GroupSpec = { address: GROUP, name: 'Kitchen', members: [1, 2, 4] };
+  const MANAGE = { mode: MODE_MGR, groupAddress: GROUP };
   const LIGHTS: LightSpec[] = [
     { address: 1, groups: [GROUP] },
     { address: 2, groups: [GROUP] },
@@ -347,12 +348,12 @@ describe('managing a group', () => {
     { address: 4, groups: [GROUP] },
   ];
 
-  it('discovery selects the members that answer; a silent stored member starts unselected', async () => {
-    await storeMesh(LIGHTS, [KITCHEN]);
-    world = connectWorld(LIGHTS);
-    world.setSilent(macOfAddress(4), true);
-    await openManage();
-    expect(screen.getByTestId('GroupInfoScreen').getAttribute('style') ?? '').toBeDefined();
+  it('discovery selects the members that answer; a stored member that does not answer starts unselected', async () => {
+    await open(
+      MANAGE,
+      LIGHTS.map((light) => (light.address === 4 ? { ...light, groups: [] } : light)),
+      [KITCHEN],
+    );
     expect(selected()).toEqual([1, 2]);
     // Untouched, Save finds no change rather than removing the silent member.
     advance(2000);
@@ -362,9 +363,7 @@ describe('managing a group', () => {
   });
 
   it('a swap with one refusing removal: the toast and "complete"; every light answered, so it leaves', async () => {
-    await storeMesh(LIGHTS, [KITCHEN]);
-    world = connectWorld(LIGHTS);
-    await openManage();
+    await open(MANAGE, LIGHTS, [KITCHEN]);
     advance(2000);
     world.setRefuse(macOfAddress(2), true);
     tap(1, 2, 3);
@@ -383,9 +382,7 @@ describe('managing a group', () => {
   });
 
   it('a silent light to add: at the time-out the finish toast, and the selection goes back to what was confirmed', async () => {
-    await storeMesh(LIGHTS, [KITCHEN]);
-    world = connectWorld(LIGHTS);
-    await openManage();
+    await open(MANAGE, LIGHTS, [KITCHEN]);
     advance(2000);
     world.setSilent(macOfAddress(3), true);
     tap(1, 3);
@@ -406,9 +403,7 @@ describe('managing a group', () => {
   });
 
   it('a rename alone keeps the members and the stored capability word', async () => {
-    await storeMesh(LIGHTS, [{ ...KITCHEN, controlFlag: 3 }]);
-    world = connectWorld(LIGHTS);
-    await openManage();
+    await open(MANAGE, LIGHTS, [{ ...KITCHEN, controlFlag: 3 }]);
     advance(2000);
     save('Pantry');
     expect(groupSends(world)).toEqual([]);
@@ -419,9 +414,7 @@ describe('managing a group', () => {
   });
 
   it('removing every member stores the capability word 127', async () => {
-    await storeMesh(LIGHTS, [KITCHEN]);
-    world = connectWorld(LIGHTS);
-    await openManage();
+    await open(MANAGE, LIGHTS, [KITCHEN]);
     advance(2000);
     tap(1, 2, 4);
     save();
@@ -431,9 +424,7 @@ describe('managing a group', () => {
   });
 
   it('delete with a silent member: the fail HUD names 1 for 2000 ms; a second Delete clears it', async () => {
-    await storeMesh(LIGHTS, [KITCHEN]);
-    world = connectWorld(LIGHTS);
-    await openManage();
+    await open(MANAGE, LIGHTS, [KITCHEN]);
     advance(2000);
     world.setSilent(macOfAddress(4), true);
     act(() => Navigation.pressButton('delete'));
@@ -455,9 +446,11 @@ describe('managing a group', () => {
   });
 
   it('a group without known members is deleted at once, without the dialog', async () => {
-    await storeMesh(LIGHTS, [KITCHEN]);
-    world = connectWorld(LIGHTS.map((light) => ({ ...light, groups: [] })));
-    await openManage();
+    await open(
+      MANAGE,
+      LIGHTS.map((light) => ({ ...light, groups: [] })),
+      [KITCHEN],
+    );
     advance(2000);
     act(() => Navigation.pressButton('delete'));
     expect(screen.queryByTestId('GroupInfoScreen.deleteDialog')).toBeNull();
@@ -477,9 +470,11 @@ describe('managing a group', () => {
       vi.spyOn(ServerAccess, 'deleteGroupList').mockImplementation((_mesh, _addresses, callback) => {
         replyTo = callback;
       });
-      await storeMesh(LIGHTS, [KITCHEN]);
-      world = connectWorld(LIGHTS.map((light) => ({ ...light, groups: [] })));
-      await openManage();
+      await open(
+        MANAGE,
+        LIGHTS.map((light) => ({ ...light, groups: [] })),
+        [KITCHEN],
+      );
       advance(2000);
       act(() => Navigation.pressButton('delete'));
       expect(hud).toEqual([]);
@@ -493,9 +488,7 @@ describe('managing a group', () => {
   it('logged in without network: nothing loads, and Save and Delete store nothing', async () => {
     useLogin(OWN_ACCOUNT);
     netState.isConnected = false;
-    await storeMesh(LIGHTS, [KITCHEN]);
-    world = connectWorld(LIGHTS);
-    await openManage();
+    await open(MANAGE, LIGHTS, [KITCHEN]);
     expect(toasts()).toEqual(['Network error']);
     netState.isConnected = true;
     save('Pantry');
@@ -506,9 +499,7 @@ describe('managing a group', () => {
   });
 
   it('leaving mid-operation ends every timer: no pop, no HUD, replies touch nothing', async () => {
-    await storeMesh(LIGHTS, [KITCHEN]);
-    world = connectWorld(LIGHTS);
-    await openManage();
+    await open(MANAGE, LIGHTS, [KITCHEN]);
     advance(2000);
     world.setSilent(macOfAddress(3), true);
     tap(3);
@@ -522,24 +513,6 @@ describe('managing a group', () => {
     act(() => DeviceEventEmitter.emit('NOTIFICATION', { opcode: 220, srcAddress: 1, params: [3] }));
     expect(members()).toEqual([1, 2, 4]);
   });
-
-  async function openManage() {
-    render(
-      <>
-        <NavigationHost />
-        <OverlayHost />
-      </>,
-    );
-    act(() => Navigation.startSingleScreenApp({ screen: { screen: 'test.Root' } }));
-    advance(500);
-    act(() =>
-      rootNavigator?.push({
-        screen: 'domora.GroupInfoScreen',
-        passProps: { mode: MODE_MGR, groupAddress: GROUP },
-      }),
-    );
-    advance(1200);
-  }
 });
 
 describe('a remote group', () => {
