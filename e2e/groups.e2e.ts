@@ -1,6 +1,14 @@
 import { describe, expect, test } from 'vitest';
 
-import { type App, goOnWithoutAccount, logIn, TRANSITION, useAccountWorld } from './account-app';
+import {
+  ACCOUNT,
+  type App,
+  goOnWithoutAccount,
+  logIn,
+  shareLink,
+  TRANSITION,
+  useAccountWorld,
+} from './account-app';
 
 // Groups on the built app: the group tab (opened by its end-to-end host until the main screen's
 // tab bar hosts it), the group membership screen, the simulated lights and the account server.
@@ -216,6 +224,45 @@ describe('the group tab and the group screen', () => {
     expect(await storedGroups(app)).toEqual([]);
     await app.advance(800 + TRANSITION);
     expect(await app.page.locator('[data-testid^="GroupRow."][data-testid$=".title"]').count()).toBe(0);
+  });
+});
+
+describe('a limited share', () => {
+  test('"Modify" answers "No permission!" and opens nothing; a tap still opens the members', async () => {
+    const { server } = world;
+    server.store.accounts.get(ACCOUNT)?.meshes[0]?.groupList.push({
+      groupName: 'Living',
+      meshAddress: 32769,
+      controlFlag: 3,
+      deviceAddressList: [],
+      groupTypeFlag: 1,
+    });
+    const share = { level: 2, token: 'limited-token', st: '2026-06-10', ut: 30 };
+    server.store.addShare({
+      token: share.token,
+      account: ACCOUNT,
+      meshName: 'acct-home',
+      level: 2,
+      startTime: share.st,
+      usableTime: share.ut,
+    });
+    const app = await world.start({ query: `?link=${encodeURIComponent(shareLink(share))}` });
+    await app.advanceUntil(app.screen('alert'));
+    await app.advance(TRANSITION);
+    await app.screen('alert.button.1').click();
+    await server.waitForRequest('loginWithShareToken');
+    await app.advanceUntil(app.screen('MainScreen'));
+    await app.page.evaluate(() => globalThis.groupTabE2E?.open());
+    await app.advanceUntil(app.screen('GroupRow.32769'));
+    await app.advance(TRANSITION);
+    await swipeOpen(app, 'Living');
+    await app.screen('GroupRow.32769.modify').click();
+    await app.toastShown('No permission!');
+    await app.advance(TRANSITION);
+    expect(await app.screen('GroupInfoScreen').count()).toBe(0);
+    await app.screen('GroupRow.32769.panel').click();
+    await app.advanceUntil(app.screen('placeholder.domora.GroupDeviceScreen'));
+    expect(app.errors).toEqual([]);
   });
 });
 
