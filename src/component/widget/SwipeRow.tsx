@@ -70,6 +70,8 @@ export class SwipeRow extends Component<SwipeRowProps> {
   private unmounted = false;
 
   private dragging = false;
+  /** The touch strayed too far to be a tap, whether or not the panel may move. */
+  private strayed = false;
   private longPressed = false;
   private longPressTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -82,22 +84,24 @@ export class SwipeRow extends Component<SwipeRowProps> {
       this.animation?.stop();
       this.startX = this.position;
       this.dragging = false;
+      this.strayed = false;
       this.longPressed = false;
       this.props.onPressedChange?.(true);
       this.clearLongPress();
       this.longPressTimer = setTimeout(() => {
         this.longPressTimer = undefined;
-        if (this.dragging) return;
         this.longPressed = true;
         this.props.onLongPress?.();
       }, LONG_PRESS_MS);
     },
     onPanResponderMove: (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
-      if (!this.dragging && this.wantsDrag(gesture)) {
-        this.dragging = true;
+      if (!this.strayed && Math.max(Math.abs(gesture.dx), Math.abs(gesture.dy)) > DRAG_SLOP) {
+        this.strayed = true;
         this.clearLongPress();
         this.props.onPressedChange?.(false);
       }
+      // Moving past the slop has already ended the press.
+      if (!this.dragging && this.wantsDrag(gesture)) this.dragging = true;
       if (!this.dragging) return;
       const x = this.clamp(this.startX + gesture.dx);
       this.setPosition(x);
@@ -145,7 +149,7 @@ export class SwipeRow extends Component<SwipeRowProps> {
     if (this.dragging) {
       this.dragging = false;
       this.snapTo(chooseSnapPoint(this.props.snapPoints, this.position, velocity));
-    } else if (released && !this.longPressed) {
+    } else if (released && !this.longPressed && !this.strayed) {
       this.props.onPress?.();
     }
   }
