@@ -23,8 +23,8 @@ function drag(dx: number) {
   });
 }
 
-let onSnap: ReturnType<typeof vi.fn>;
-let onPress: ReturnType<typeof vi.fn>;
+let onSnap: ReturnType<typeof vi.fn<(index: number) => void>>;
+let onPress: ReturnType<typeof vi.fn<() => void>>;
 
 function mount(dragEnabled: boolean) {
   render(
@@ -36,8 +36,8 @@ function mount(dragEnabled: boolean) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  onSnap = vi.fn();
-  onPress = vi.fn();
+  onSnap = vi.fn<(index: number) => void>();
+  onPress = vi.fn<() => void>();
 });
 afterEach(() => vi.useRealTimers());
 
