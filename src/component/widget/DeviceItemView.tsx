@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Log } from '../../app/log';
@@ -36,6 +37,9 @@ export function productIconTint(item: DeviceItem): string {
   return '#0000007F';
 }
 
+/** A tap that ends a slide is part of the slide, not a press of the row. */
+const SLIDE_TAP_GUARD_MS = 250;
+
 export interface DeviceItemCallbacks {
   onPress?: (item: DeviceItem, index: number) => void;
   onLongPress?: (item: DeviceItem, index: number) => void;
@@ -66,6 +70,7 @@ export const DeviceItemView = observer(function DeviceItemView({
   onSwitchValueChange,
 }: DeviceItemViewProps) {
   const testID = `DeviceItem.${item.meshAddress}`;
+  const slideEndedAt = useRef(Number.NEGATIVE_INFINITY);
   return (
     <Pressable
       testID={testID}
@@ -75,7 +80,12 @@ export const DeviceItemView = observer(function DeviceItemView({
         { backgroundColor: item.backgroundColor },
         pressed && styles.pressed,
       ]}
-      onPress={onPress && (() => onPress(item, index))}
+      onPress={
+        onPress &&
+        (() => {
+          if (Date.now() - slideEndedAt.current >= SLIDE_TAP_GUARD_MS) onPress(item, index);
+        })
+      }
       onLongPress={onLongPress && (() => onLongPress(item, index))}
     >
       {item.sliderVisible && (
@@ -91,6 +101,7 @@ export const DeviceItemView = observer(function DeviceItemView({
           onValueChange={(value) => onValueChange?.(item, index, value)}
           onSlidingComplete={(value) => {
             Log.d(TAG, `onSlidingComplete ${item.meshAddress} ${value}`);
+            slideEndedAt.current = Date.now();
             onSlidingComplete?.(item, index, value);
             item.setBrightness(Math.trunc(value));
           }}

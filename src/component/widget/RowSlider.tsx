@@ -103,7 +103,10 @@ export function RowSlider({
   return (
     <View style={[styles.track, { backgroundColor: maximumTrackTintColor }, style]} onLayout={onLayout}>
       {minimumTrackTintColor !== undefined && (
-        <Animated.View style={[styles.fill, { width: fillWidth, backgroundColor: minimumTrackTintColor }]} />
+        <Animated.View
+          testID={testID && `${testID}.fill`}
+          style={[styles.fill, { width: fillWidth, backgroundColor: minimumTrackTintColor }]}
+        />
       )}
       <View
         testID={testID}

@@ -1,4 +1,5 @@
 import './phone-globals';
+import './phone-controls';
 
 import { colord } from 'colord';
 import { observer } from 'mobx-react-lite';

@@ -4,7 +4,7 @@ import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-nativ
 import { Helper } from '../../app/import';
 import { hideLaunchImage } from '../../app/launch-image';
 import { Log } from '../../app/log';
-import { netState,NetWorkState } from '../../app/NetWorkState';
+import { netState, NetWorkState } from '../../app/NetWorkState';
 import {
   appInfo,
   type LoginState,
@@ -70,6 +70,9 @@ const TABS = [
   },
   { title: 'tab_more', icon: tabIcons.main_tab_more, selectedIcon: tabIcons.main_tab_more1, add: false },
 ] as const;
+
+/** iOS's home indicator lies over the bottom of the screen: the tab bar keeps clear of it. */
+const TAB_BAR_BOTTOM_INSET = PhoneProfile.isIOS() ? 20 : 0;
 
 const ADD_BUTTON: NavigatorButton = { id: 'add', icon: addIcon, testID: 'MainScreen.add' };
 
@@ -396,10 +399,10 @@ export class MainScreen extends Component<ScreenProps, MainScreenState> {
         sharedInfo: record,
       };
       setLoginState(state);
-      void saveLoginState(state).catch((error: unknown) =>
-        Log.e(TAG, `saveLoginState failed:${safeStringify(error)}`),
-      );
-      startAppIndexRoot();
+      // The start-up reads the stored login again: it must find this one.
+      void saveLoginState(state)
+        .catch((error: unknown) => Log.e(TAG, `saveLoginState failed:${safeStringify(error)}`))
+        .finally(startAppIndexRoot);
     });
   }
 
@@ -423,7 +426,7 @@ export class MainScreen extends Component<ScreenProps, MainScreenState> {
     const { navigator } = this.props;
     const { selectedTab } = this.state;
     return (
-      <View testID="MainScreen" style={styles.screen}>
+      <View testID="MainScreen" dataSet={{ mesh: this.mesh?.meshName }} style={styles.screen}>
         {PhoneProfile.isIOS() && <StatusBar barStyle="light-content" />}
         <MeshStatusView />
         <View style={styles.pages}>
@@ -470,7 +473,7 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
-  tabBar: { flexDirection: 'row', backgroundColor: color.main_tab_bg },
+  tabBar: { flexDirection: 'row', backgroundColor: color.main_tab_bg, paddingBottom: TAB_BAR_BOTTOM_INSET },
   tab: { ...commonScreenStyles.tab, flex: 1, justifyContent: 'center' },
   tabIcon: { width: 26, height: 26, marginBottom: 2 },
   menuButton: { height: 40, justifyContent: 'center', paddingHorizontal: 16 },
