@@ -41,14 +41,24 @@ export interface App {
 
 /**
  * Opens the built app in a fresh context with a paused clock (`now` + 1 s), pointed at the
- * loopback account server. The test moves time; nothing waits on the wall clock.
+ * loopback account server, as the build of `flavor` when given. The test moves time; nothing
+ * waits on the wall clock.
  */
-export async function openApp(browser: Browser, server: AccountServer, now: Date, query = ''): Promise<App> {
+export async function openApp(
+  browser: Browser,
+  server: AccountServer,
+  now: Date,
+  query = '',
+  flavor?: string,
+): Promise<App> {
   const context = await browser.newContext({
     viewport: { width: 1100, height: 820 },
     reducedMotion: 'reduce',
   });
   await context.addInitScript(appNetworkInitScript(server.url, 'https://share.e2e.example'));
+  // The app as the build of another brand.
+  if (flavor)
+    await context.addInitScript({ content: `globalThis.__DOMORA_FLAVOR__ = ${JSON.stringify(flavor)};` });
   await context.clock.install({ time: now });
   await context.clock.pauseAt(new Date(now.getTime() + 1000));
   const page = await context.newPage();

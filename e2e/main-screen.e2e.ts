@@ -141,8 +141,12 @@ const isShown = (a: App, testId: string) => a.screen(testId).isVisible();
 const sent = (lines: JournalLine[], opcode: number) => lines.filter((line) => line.opcode === opcode);
 
 /** The app with the home mesh's lights stored, logged in with the account or, afterwards, without. */
-async function startWithLights(options: { loggedIn: boolean; query?: string }): Promise<App> {
-  const opened = await openApp(browser, server, NOW, options.query);
+async function startWithLights(options: {
+  loggedIn: boolean;
+  query?: string;
+  flavor?: string;
+}): Promise<App> {
+  const opened = await openApp(browser, server, NOW, options.query, options.flavor);
   await opened.advanceUntil(opened.screen('LoginScreen'));
   await opened.advance(TRANSITION);
   await opened.world('world.reset(arg)', worldLights);
@@ -467,6 +471,59 @@ describe('delete', () => {
     );
     await app.advance(7000);
     await expect(hudMessage(app)).resolves.toBe(text('fail'));
+  });
+});
+
+describe('deleting a remote with its five groups', () => {
+  const GROUPS = [32769, 32770, 32771, 32772, 32773];
+  const GROUP_OPS = 215;
+
+  test.each([
+    {
+      flavor: 'yarvo',
+      commands: [
+        [2, 5, 4, 3],
+        [2, 2, 1],
+      ],
+    },
+    { flavor: 'yarvo_xelvan', commands: [[8, 5, 4, 3, 2, 1]] },
+  ])('$flavor: the group commands to its first group, then the reset', async ({ flavor, commands }) => {
+    const account = server.store.accounts.get(ACCOUNT);
+    const home = account?.meshes[0];
+    if (!home) throw new Error('no home mesh');
+    home.groupList = GROUPS.map((meshAddress, index) => ({
+      groupName: `Mando ${index + 1}`,
+      meshAddress,
+      controlFlag: 0,
+      deviceAddressList: [],
+      groupTypeFlag: 2,
+    }));
+    home.deviceList = home.deviceList.map((device) =>
+      (device as { meshAddress: number }).meshAddress === 40
+        ? { ...(device as object), groupAddressList: GROUPS }
+        : device,
+    );
+    app = await startWithLights({ loggedIn: false });
+    // The same phone with the app of another brand (one without an account) over the stored data.
+    await app.context.addInitScript({ content: `globalThis.__DOMORA_FLAVOR__ = ${JSON.stringify(flavor)};` });
+    await app.page.reload();
+    await app.advanceUntil(row(app, 40));
+    await app.advance(2000);
+    await app.clearJournal();
+    await longPressRow(app, 40);
+    await app.screen('DevicePageView.delete').click();
+    await app.advance(300);
+    await app.screen('DevicePageView.confirmYes').click();
+    await app.advance(2000);
+    const lines = (await app.journal()).filter(
+      (line) => line.opcode === GROUP_OPS || line.opcode === RESET_DEVICE,
+    );
+    expect(lines.map(({ opcode, address, data }) => [opcode, address, data])).toEqual([
+      ...commands.slice(0, 1).map((data) => [GROUP_OPS, GROUPS[0], data]),
+      [RESET_DEVICE, 40, [1]],
+      ...commands.slice(1).map((data) => [GROUP_OPS, GROUPS[0], data]),
+    ]);
+    await expect(row(app, 40).count()).resolves.toBe(0);
   });
 });
 
