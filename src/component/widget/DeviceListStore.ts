@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 
 import { Log } from '../../app/log';
 import type { DeviceItem } from './DeviceItem';
@@ -60,11 +60,22 @@ type RowValueOperation =
  * operation by mesh address acts on the first row of that address and does nothing without one.
  */
 export class DeviceListStore {
+  /**
+   * The rows in list order. Every operation puts a new array here, never changes one in place,
+   * so the list is observed by reference and read as a plain array (status bursts read it often).
+   */
   dataList: DeviceItem[] = [];
+  private indexed: DeviceItem[] | undefined;
+  private readonly byAddress = new Map<number, DeviceItem>();
+  /** Set by the operations that may leave the rows out of online-first order without sorting. */
+  private unordered = false;
 
   constructor() {
-    makeObservable(this, {
-      dataList: observableShallow,
+    makeObservable<DeviceListStore, 'byAddress' | 'indexed' | 'unordered'>(this, {
+      byAddress: false,
+      indexed: false,
+      unordered: false,
+      dataList: observableRef,
       totalSize: computed,
       totalSelectedSize: computed,
       addAll: action,
@@ -116,7 +127,18 @@ export class DeviceListStore {
 
   /** The first row of the mesh address, or undefined. */
   find(address: number): DeviceItem | undefined {
-    return this.dataList.find((row) => row.meshAddress === address);
+    const rows = this.dataList;
+    if (this.indexed !== rows) {
+      this.byAddress.clear();
+      for (const row of rows)
+        if (!this.byAddress.has(row.meshAddress)) this.byAddress.set(row.meshAddress, row);
+      this.indexed = rows;
+    }
+    const row = this.byAddress.get(address);
+    // A row's address may have changed since (a reload keeps the row and takes the new address).
+    if (row?.meshAddress === address) return row;
+    this.indexed = undefined;
+    return rows.find((candidate) => candidate.meshAddress === address);
   }
 
   private keys(): Set<string> {
@@ -124,18 +146,38 @@ export class DeviceListStore {
   }
 
   private reorder(): void {
+    this.unordered = false;
     const sorted = sortedOnlineFirst(this.dataList);
     if (sorted !== this.dataList) this.dataList = sorted;
+  }
+
+  /**
+   * Online-first order after one row's online state changed in an ordered list: a stable sort
+   * would move that row alone, to the end of its group when it came online (the rows it joins
+   * stood before it) and to the start when it went offline.
+   */
+  private moveToItsPlace(row: DeviceItem): void {
+    const rows = this.dataList.filter((other) => other !== row);
+    let at = 0;
+    if (row.online) {
+      while (at < rows.length && onlineFirst(rows[at] as DeviceItem, row) <= 0) at++;
+    } else {
+      while (at < rows.length && onlineFirst(rows[at] as DeviceItem, row) < 0) at++;
+    }
+    rows.splice(at, 0, row);
+    this.dataList = rows;
   }
 
   /** Union by key, stored rows first; then online-first order. */
   addAll(rows: readonly DeviceItem[]): void {
     this.dataList = [...this.dataList, ...newRows(this.keys(), rows)].sort(onlineFirst);
+    this.unordered = false;
   }
 
   /** The list becomes `rows`, in online-first order. */
   replaceAll(rows: readonly DeviceItem[]): void {
     this.dataList = [...rows].sort(onlineFirst);
+    this.unordered = false;
   }
 
   /**
@@ -146,6 +188,7 @@ export class DeviceListStore {
   updateAll(rows: readonly DeviceItem[]): void {
     if (this.dataList.length === 0) {
       this.dataList = [...rows];
+      this.unordered = true;
       return;
     }
     const given = new Map<string, DeviceItem>();
@@ -161,6 +204,7 @@ export class DeviceListStore {
       kept.push(stored);
     }
     this.dataList = [...kept, ...newRows(this.keys(), rows)].sort(onlineFirst);
+    this.unordered = false;
   }
 
   cleanAll(): void {
@@ -170,6 +214,7 @@ export class DeviceListStore {
   addItem(row: DeviceItem): void {
     if (this.dataList.some((present) => present.key === row.key)) return;
     this.dataList = [...this.dataList, row].sort(onlineFirst);
+    this.unordered = false;
   }
 
   removeByAddress(address: number): void {
@@ -177,6 +222,7 @@ export class DeviceListStore {
     Log.i(TAG, `removeByAddress length:${this.dataList.length} index:${index}`);
     if (index < 0) return;
     this.dataList = this.dataList.filter((_, at) => at !== index).sort(onlineFirst);
+    this.unordered = false;
     Log.i(TAG, `removeByAddress new length:${this.dataList.length}`);
   }
 
@@ -184,12 +230,15 @@ export class DeviceListStore {
     const index = this.dataList.findIndex((present) => present.meshAddress === row.meshAddress);
     if (index < 0) return;
     this.dataList = this.dataList.filter((_, at) => at !== index).sort(onlineFirst);
+    this.unordered = false;
   }
 
   /** Appends the rows of new keys, without re-ordering. */
   changedataList(rows: readonly DeviceItem[]): void {
     const added = newRows(this.keys(), rows);
-    if (added.length > 0) this.dataList = [...this.dataList, ...added];
+    if (added.length === 0) return;
+    this.dataList = [...this.dataList, ...added];
+    this.unordered = true;
   }
 
   /** Rows whose keys are not among `rows` go offline with a visible, blank status line. */
@@ -206,6 +255,7 @@ export class DeviceListStore {
   /** Every row online or offline; the order stays. */
   setAllOnline(online: boolean): void {
     for (const row of this.dataList) row.setOnline(online);
+    this.unordered = true;
   }
 
   setAllThirdTitleVisible(visible: boolean): void {
@@ -224,8 +274,10 @@ export class DeviceListStore {
   setOnline(address: number, online: boolean): void {
     const row = this.find(address);
     if (!row) return;
+    const changed = row.online !== online;
     row.setOnline(online);
-    this.reorder();
+    if (this.unordered) this.reorder();
+    else if (changed) this.moveToItsPlace(row);
   }
 
   /** The bridge mark on the row of `key` alone; off clears every row. An unknown key changes nothing. */
@@ -270,6 +322,7 @@ export class DeviceListStore {
   }
   setProductType(address: number, value: number): void {
     this.forward(address, 'setProductType', value);
+    this.unordered = true;
   }
   setPowerOn(address: number, value: boolean): void {
     this.forward(address, 'setPowerOn', value);
