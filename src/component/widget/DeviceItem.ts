@@ -26,6 +26,54 @@ export function parseRgb(text: string | undefined): [number, number, number] {
   return [r, g, b];
 }
 
+/** One annotation table for every row: made once, not per row (the list creates hundreds). */
+const ANNOTATIONS = {
+  title: observable,
+  titleColor: observable,
+  subTitle: observable,
+  subTitleColor: observable,
+  subTitleVisible: observable,
+  thirdTitle: observable,
+  thirdTitleColor: observable,
+  thirdTitleVisible: observable,
+  selected: observable,
+  powerOn: observable,
+  online: observable,
+  brightness: observable,
+  productType: observable,
+  colorTemp: observable,
+  cldModeDelayCount: observable,
+  sliderVisible: observable,
+  switchVisible: observable,
+  minTrackTintColor: observable,
+  maxTrackTintColor: observable,
+  backgroundColor: observable,
+  isBridgeConnected: observable,
+  updateTitle: action,
+  setTitleColor: action,
+  setSubTitleColor: action,
+  setThirdTitleColor: action,
+  setMaxTrackTintColor: action,
+  setBackgroundColor: action,
+  setSubTitleVisible: action,
+  setThirdTitleVisible: action,
+  setSliderVisible: action,
+  setSwitchVisible: action,
+  setSelected: action,
+  toggleSelected: action,
+  setProductType: action,
+  setBrightness: action,
+  setBridgeConnected: action,
+  setcldModeDelay: action,
+  setPowerOn: action,
+  togglePowerOn: action,
+  setthirdTitle: action,
+  setOnline: action,
+  setMinTrackTintColor: action,
+  setColorTemp: action,
+  setColorRGB: action,
+} as const;
+
 /** What the row's creator fills in before the row enters a store. */
 export interface DeviceItemInit {
   key: string;
@@ -85,52 +133,7 @@ export class DeviceItem {
     this.title = init.title ?? '';
     this.subTitle = init.subTitle ?? '';
     this.productType = init.productType ?? 0;
-    makeObservable(this, {
-      title: observable,
-      titleColor: observable,
-      subTitle: observable,
-      subTitleColor: observable,
-      subTitleVisible: observable,
-      thirdTitle: observable,
-      thirdTitleColor: observable,
-      thirdTitleVisible: observable,
-      selected: observable,
-      powerOn: observable,
-      online: observable,
-      brightness: observable,
-      productType: observable,
-      colorTemp: observable,
-      cldModeDelayCount: observable,
-      sliderVisible: observable,
-      switchVisible: observable,
-      minTrackTintColor: observable,
-      maxTrackTintColor: observable,
-      backgroundColor: observable,
-      isBridgeConnected: observable,
-      updateTitle: action,
-      setTitleColor: action,
-      setSubTitleColor: action,
-      setThirdTitleColor: action,
-      setMaxTrackTintColor: action,
-      setBackgroundColor: action,
-      setSubTitleVisible: action,
-      setThirdTitleVisible: action,
-      setSliderVisible: action,
-      setSwitchVisible: action,
-      setSelected: action,
-      toggleSelected: action,
-      setProductType: action,
-      setBrightness: action,
-      setBridgeConnected: action,
-      setcldModeDelay: action,
-      setPowerOn: action,
-      togglePowerOn: action,
-      setthirdTitle: action,
-      setOnline: action,
-      setMinTrackTintColor: action,
-      setColorTemp: action,
-      setColorRGB: action,
-    });
+    makeObservable(this, ANNOTATIONS);
   }
 
   private get isRemote(): boolean {

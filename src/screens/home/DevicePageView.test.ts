@@ -84,8 +84,8 @@ describe('DevicePageView', () => {
     setLoginState({ hasLogin: false, notLogin: true, account: null, password: null });
     navigator = { push: vi.fn() } as unknown as Navigator;
     const mesh = storedMesh();
+    // The tab builds its rows from the mesh it is created with.
     page = new DevicePageView({ navigator, mesh });
-    page.setDeviceList([...mesh.deviceList]);
     // Each tap comes well after the last one: the app-wide tap filter lets it through.
     vi.setSystemTime(Date.now() + 1000);
   });
@@ -103,6 +103,11 @@ describe('DevicePageView', () => {
       key: 'A4:C1:38:00:00:40',
     });
     expect(page.deviceListStore.dataList.map((row) => row.meshAddress)).toEqual([1, 2, 40]);
+    // A reload keeps the rows and puts them in online-first order.
+    const first = page.deviceListStore.dataList[0];
+    page.setDeviceList([...(Manager.getMeshCurrentUsed() as Mesh).deviceList]);
+    expect(page.deviceListStore.dataList.map((row) => row.meshAddress)).toEqual([40, 2, 1]);
+    expect(page.deviceListStore.find(1)).toBe(first);
   });
 
   test('a tap opens the control screen with the row values, the fade byte from the live row', () => {

@@ -106,6 +106,8 @@ export class DevicePageView extends Component<DevicePageViewProps> {
     this.mesh = props.mesh;
     publishDeviceListStore(this.deviceListStore);
     this.subscriptions.push(DeviceEventEmitter.addListener(MESH_STATE_EVENT, this.onMeshStateEvent));
+    // The lights show with the first frame; the reload on the main screen's appearance keeps these rows.
+    if (isStored(this.mesh)) this.setDeviceList([...this.mesh.deviceList]);
   }
 
   override componentDidMount(): void {
