@@ -177,6 +177,8 @@ describe('first start and connection', () => {
     app = await openApp(browser, server, NOW);
     await app.advanceUntil(app.screen('LoginScreen'));
     await app.advance(TRANSITION);
+    await app.screen('LoginScreen.notLogin').click();
+    await app.advance(TRANSITION);
     await app.screen('LoginScreen.skip').click();
     await app.advanceUntil(app.screen('MeshStatusView.loader'));
     await expect(app.page.locator('[data-testid^="DeviceItem."]').count()).resolves.toBe(0);
@@ -244,8 +246,8 @@ describe('live rows', () => {
     await app.advance(TRANSITION);
     await expect(app.screen('alert').count()).resolves.toBe(0);
     // Going to the background clears the shown mark: coming back alone asks nothing.
-    await app.page.evaluate(() => globalThis.phone?.setAppState('background'));
-    await app.page.evaluate(() => globalThis.phone?.setAppState('active'));
+    await app.page.evaluate(() => globalThis.phoneHandles?.appState.setState('background'));
+    await app.page.evaluate(() => globalThis.phoneHandles?.appState.setState('active'));
     await app.advance(TRANSITION);
     await expect(app.screen('alert').count()).resolves.toBe(0);
     // A screen pushed and popped: the main screen appears again.
@@ -543,13 +545,15 @@ describe('a limited share', () => {
     app = await openApp(browser, server, NOW);
     await app.advanceUntil(app.screen('LoginScreen'));
     await app.advance(TRANSITION);
+    await app.screen('LoginScreen.notLogin').click();
+    await app.advance(TRANSITION);
     await app.screen('LoginScreen.skip').click();
     await app.advanceUntil(app.screen('MainScreen'));
     await app.advance(TRANSITION);
     await app.world('world.reset(arg)', worldLights);
     // Another app opens this one, which was in the background, with the link.
-    await app.page.evaluate(() => globalThis.phone?.setAppState('background'));
-    await app.page.evaluate((url) => globalThis.phone?.openWithLink(url), link);
+    await app.page.evaluate(() => globalThis.phoneHandles?.appState.setState('background'));
+    await app.page.evaluate((url) => globalThis.phoneHandles?.linking.openWithLink(url), link);
     await app.advanceUntil(app.screen('alert'));
     await expect(app.screen('alert.message').textContent()).resolves.toBe(text('override_all_date_tips'));
     await app.screen('alert.button.1').click();

@@ -1,7 +1,16 @@
 import { type AnyScreenComponent, Navigation } from '../platform';
+import { AccountScreen } from '../screens/account/AccountScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { PrivacyStatementScreen } from '../screens/account/PrivacyStatementScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { ScanQRCodeScreen } from '../screens/account/ScanQRCodeScreen';
+import { ServiceTermsScreen } from '../screens/account/ServiceTermsScreen';
+import { ShareScreen } from '../screens/account/ShareScreen';
+import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
+import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
+import { RemoteAddScreen } from '../screens/home/RemoteAddScreen';
 import { AppIndex } from './AppIndex';
 import { placeholderFor } from './PlaceholderScreen';
 
@@ -16,11 +25,11 @@ export const SCREEN_TABLE = [
   ['domora.PreviewScreen', () => PreviewScreen],
   ['domora.MainScreen', () => MainScreen],
   ['domora.LoginScreen', () => LoginScreen],
-  ['domora.RegisterScreen', PLACEHOLDER],
-  ['domora.UpdatePwdScreen', PLACEHOLDER],
-  ['domora.AccountScreen', PLACEHOLDER],
-  ['domora.DeviceAddScreen', PLACEHOLDER],
-  ['domora.RemoteAddScreen', PLACEHOLDER],
+  ['domora.RegisterScreen', () => RegisterScreen],
+  ['domora.UpdatePwdScreen', () => UpdatePwdScreen],
+  ['domora.AccountScreen', () => AccountScreen],
+  ['domora.DeviceAddScreen', () => DeviceAddScreen],
+  ['domora.RemoteAddScreen', () => RemoteAddScreen],
   ['domora.GroupInfoScreen', PLACEHOLDER],
   ['domora.GroupDeviceScreen', PLACEHOLDER],
   ['domora.RemoteScreen', PLACEHOLDER],
@@ -29,15 +38,15 @@ export const SCREEN_TABLE = [
   ['domora.ModifyTimeScreen', PLACEHOLDER],
   ['domora.OtaUpdateScreen', PLACEHOLDER],
   ['domora.OtaSelectFileScreen', PLACEHOLDER],
-  ['domora.ScanQRCodeScreen', PLACEHOLDER],
-  ['domora.ShareScreen', PLACEHOLDER],
+  ['domora.ScanQRCodeScreen', () => ScanQRCodeScreen],
+  ['domora.ShareScreen', () => ShareScreen],
   ['domora.SettingScreen', PLACEHOLDER],
   ['domora.SettingLanguageScreen', PLACEHOLDER],
   ['domora.SettingControlScreen', PLACEHOLDER],
   ['domora.SettingCommonScreen', PLACEHOLDER],
   ['domora.AboutScreen', PLACEHOLDER],
-  ['domora.ServiceTermsScreen', PLACEHOLDER],
-  ['domora.PrivacyStatementScreen', PLACEHOLDER],
+  ['domora.ServiceTermsScreen', () => ServiceTermsScreen],
+  ['domora.PrivacyStatementScreen', () => PrivacyStatementScreen],
   ['domora.HelpScreen', PLACEHOLDER],
   ['domora.HelpCenterScreen', PLACEHOLDER],
   ['domora.TestScreen', PLACEHOLDER],

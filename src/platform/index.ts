@@ -21,10 +21,10 @@ export {
   type KeptDownload,
   setFileStore,
 } from './files';
-export { LINK_QUERY_PARAMETER, Linking, type LinkingService } from './linking';
+export { LINK_QUERY_PARAMETER, Linking, type LinkingService, type OpenedURLRecord } from './linking';
 export { DeviceLocale, type DeviceLocaleFacility } from './locale';
 export { type LogLevel, type LogRecord, NativeLog } from './log/NativeLog';
-export { safeStringify, SECRET_FIELDS } from './log/safe-json';
+export { isSecretField, safeStringify, withoutSecretPairs } from './log/safe-json';
 export type { BooleanCallback, VQNativeMeshControllerModule, VQNativeMeshModule } from './mesh-sim/contract';
 export type { OtaFileListCallback, OtaFileSource, VQNativeMeshOTAModule } from './mesh-sim/ota-contract';
 export type { ScannedDeviceRecord, VQNativeMeshScannerModule } from './mesh-sim/scanner-contract';
@@ -61,6 +61,7 @@ export {
 export { type PhoneOS, PhoneProfile } from './profile';
 export { type NetworkReading, Reachability, type ReachabilityService } from './reachability';
 export { routerJournal } from './router';
+export { createSerialQueue } from './serial';
 export { SplashScreen, type SplashScreenModule } from './splash-screen';
 export {
   createKeyValueStore,

@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { installBrowserMeshWorld } from './browser-world';
+import { CameraPanel } from './CameraPanel';
 import { isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
+import { AddLightControls, JoinFaultControl, remoteGroupsText } from './panel-adding';
 import { ProductCode } from './protocol';
 
 // The browser's world stands behind the native mesh modules from the moment the page loads,
@@ -80,6 +82,7 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
           {light.power && !isRemote(light) ? ` · ${light.brightness}%` : isRemote(light) ? '' : ' · off'}
           {light.effect ? ` · ${light.effect}` : ''}
           {groups ? ` · groups ${groups}` : ''}
+          {remoteGroupsText(light)}
         </Text>
         <View style={styles.lightControls}>
           <Toggle
@@ -102,6 +105,7 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
           ) : (
             <Button label="fill groups" onPress={() => world.fillGroupTable(light.macAddress)} />
           )}
+          {world.isFactoryFresh(light) ? <JoinFaultControl light={light} /> : null}
         </View>
       </View>
     </View>
@@ -139,6 +143,8 @@ export const SimulatorPanel = observer(function SimulatorPanel({
         <Button label="Bluetooth error" onPress={() => world.raiseError()} />
         <Button label="reset world" onPress={() => world.reset()} />
       </View>
+      <AddLightControls world={world} />
+      <CameraPanel />
       <ScrollView style={styles.lights}>
         {world.lights.map((light) => (
           <LightRow key={light.macAddress} world={world} light={light} />

@@ -1,5 +1,4 @@
 import './phone-globals';
-import './phone-controls';
 
 import { colord } from 'colord';
 import { observer } from 'mobx-react-lite';
