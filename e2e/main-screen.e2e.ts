@@ -169,6 +169,13 @@ async function startWithLights(options: {
     await opened.advance(TRANSITION);
   }
   await opened.advanceUntilTrue(async () => (await bannerText(opened)) === text('bt_connected'), 'connected');
+  // The lights in range report themselves; the list then stands in its online-first order.
+  for (const light of LIGHTS.slice(0, 3)) {
+    await opened.advanceUntilTrue(
+      async () => !(await opened.screen(`DeviceItem.${light.address}.status`).isVisible()),
+      `light ${light.address} online`,
+    );
+  }
   return opened;
 }
 

@@ -1,8 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The SVG text stays unencoded: the image view encodes a "utf8" SVG address itself.
 const svg = (body: string): ImageSourcePropType => ({
-  uri: `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40" width="40" height="40">${body}</svg>`,
+  uri: `data:image/svg+xml;base64,${btoa(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40" width="40" height="40">${body}</svg>`,
+  )}`,
   width: 40,
   height: 40,
 });
