@@ -3,14 +3,12 @@ import type { ImageSourcePropType } from 'react-native';
 import { Navigation } from '../platform';
 import { strings } from './strings';
 
-/**
- * The plus of the main screen's add button (tinted by the navigation bar). The SVG text stays
- * unencoded: the image view encodes a "utf8" SVG address itself, and a second encoding breaks it.
- */
+/** The plus of the main screen's add button (tinted by the navigation bar). */
 export const addIcon: ImageSourcePropType = {
-  uri:
-    'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
-    '<path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" fill="#ffffff"/></svg>',
+  uri: `data:image/svg+xml;base64,${btoa(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+      '<path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" fill="#ffffff"/></svg>',
+  )}`,
   width: 24,
   height: 24,
 };
