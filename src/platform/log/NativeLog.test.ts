@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { NativeLog } from './NativeLog';
 
@@ -31,5 +31,31 @@ describe('NativeLog', () => {
   it('writes a message that is not text as JSON without its secrets', () => {
     NativeLog.e('Test', { meshName: 'home', meshPassword: 'secret' } as unknown as string);
     expect(NativeLog.records()[0]?.message).toBe('{"meshName":"home"}');
+  });
+
+  it('echoes to the console after the writes, in order, and at once from an error on', async () => {
+    vi.useFakeTimers();
+    const lines: string[] = [];
+    for (const method of ['debug', 'info', 'warn', 'error'] as const)
+      vi.spyOn(console, method).mockImplementation((line: string) => void lines.push(line));
+    try {
+      // A fresh module binds the console methods watched here.
+      vi.resetModules();
+      const { NativeLog: log } = await import('./NativeLog');
+      log.d('T', 'one');
+      log.i('T', 'two');
+      expect(lines).toEqual([]);
+      log.w('T', 'three');
+      log.e('T', 'four');
+      expect(lines).toEqual(['D/T: one', 'I/T: two', 'W/T: three', 'E/T: four']);
+      log.i('T', 'five');
+      vi.runAllTimers();
+      expect(lines).toHaveLength(5);
+      expect(lines.at(-1)).toBe('I/T: five');
+      expect(log.records().map((record) => record.message)).toEqual(['one', 'two', 'three', 'four', 'five']);
+    } finally {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    }
   });
 });

@@ -43,6 +43,33 @@ const ring: LogRecord[] = [];
 let oldest = 0;
 let echo = true;
 
+/** Console lines not echoed yet, oldest first. */
+const unechoed: (readonly [LogLevel, string])[] = [];
+let echoScheduled = false;
+
+function echoPending(): void {
+  echoScheduled = false;
+  for (const [level, line] of unechoed.splice(0)) sink[level](line);
+}
+
+/**
+ * A console call costs far more than the ring (with a debugger attached, a stack capture and a
+ * message to it each), so lines reach the console once the page has time to spare, in order, and
+ * not in the middle of the start-up or a burst of reports. Errors go out at once, after the lines
+ * before them.
+ */
+function echoLine(level: LogLevel, line: string): void {
+  unechoed.push([level, line]);
+  if (level === 'e' || level === 'wtf') {
+    echoPending();
+    return;
+  }
+  if (echoScheduled) return;
+  echoScheduled = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(echoPending, { timeout: 1000 });
+  else setTimeout(echoPending, 0);
+}
+
 function write(level: LogLevel, tag: unknown, message: unknown): void {
   const text = typeof message === 'string' ? message : safeStringify(message);
   const record: LogRecord = { level, tag: String(tag), message: text, time: Date.now() };
@@ -53,7 +80,7 @@ function write(level: LogLevel, tag: unknown, message: unknown): void {
     ring[oldest] = record;
     oldest = (oldest + 1) % RING_SIZE;
   }
-  if (echo) sink[level](`${level.toUpperCase()}/${record.tag}: ${text}`);
+  if (echo) echoLine(level, `${level.toUpperCase()}/${record.tag}: ${text}`);
 }
 
 /** The browser's logging module: a ring buffer, echoed through the console kept at load time. */
