@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { installBrowserMeshWorld } from './browser-world';
 import { isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
+import { OtaRunLine } from './OtaRunLine';
 import { ProductCode } from './protocol';
 
 // The browser's world stands behind the native mesh modules from the moment the page loads,
@@ -124,6 +125,7 @@ export const SimulatorPanel = observer(function SimulatorPanel({
     <View style={styles.panel} testID="simulator-panel">
       <Text style={styles.title}>Simulated mesh</Text>
       <Text style={styles.status}>{linkText(world)}</Text>
+      <OtaRunLine />
       <Toggle label="Bluetooth" value={world.bluetoothOn} onChange={(on) => world.setBluetooth(on)} />
       <Toggle
         label="slow replies"
