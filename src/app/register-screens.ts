@@ -1,7 +1,18 @@
 import { type AnyScreenComponent, Navigation } from '../platform';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { OtaSelectFileScreen } from '../screens/firmware/OtaSelectFileScreen';
+import { OtaUpdateScreen } from '../screens/firmware/OtaUpdateScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
+import { AboutScreen } from '../screens/settings/AboutScreen';
+import { HelpCenterScreen } from '../screens/settings/HelpCenterScreen';
+import { HelpScreen } from '../screens/settings/HelpScreen';
+import { SettingCommonScreen } from '../screens/settings/SettingCommonScreen';
+import { SettingControlScreen } from '../screens/settings/SettingControlScreen';
+import { SettingLanguageScreen } from '../screens/settings/SettingLanguageScreen';
+import { SettingScreen } from '../screens/settings/SettingScreen';
+import { Test2Screen } from '../screens/settings/Test2Screen';
+import { TestScreen } from '../screens/settings/TestScreen';
 import { AppIndex } from './AppIndex';
 import { placeholderFor } from './PlaceholderScreen';
 
@@ -27,21 +38,21 @@ export const SCREEN_TABLE = [
   ['domora.DeviceControlScreen2', PLACEHOLDER],
   ['domora.TimingSettingScreen', PLACEHOLDER],
   ['domora.ModifyTimeScreen', PLACEHOLDER],
-  ['domora.OtaUpdateScreen', PLACEHOLDER],
-  ['domora.OtaSelectFileScreen', PLACEHOLDER],
+  ['domora.OtaUpdateScreen', () => OtaUpdateScreen],
+  ['domora.OtaSelectFileScreen', () => OtaSelectFileScreen],
   ['domora.ScanQRCodeScreen', PLACEHOLDER],
   ['domora.ShareScreen', PLACEHOLDER],
-  ['domora.SettingScreen', PLACEHOLDER],
-  ['domora.SettingLanguageScreen', PLACEHOLDER],
-  ['domora.SettingControlScreen', PLACEHOLDER],
-  ['domora.SettingCommonScreen', PLACEHOLDER],
-  ['domora.AboutScreen', PLACEHOLDER],
+  ['domora.SettingScreen', () => SettingScreen],
+  ['domora.SettingLanguageScreen', () => SettingLanguageScreen],
+  ['domora.SettingControlScreen', () => SettingControlScreen],
+  ['domora.SettingCommonScreen', () => SettingCommonScreen],
+  ['domora.AboutScreen', () => AboutScreen],
   ['domora.ServiceTermsScreen', PLACEHOLDER],
   ['domora.PrivacyStatementScreen', PLACEHOLDER],
-  ['domora.HelpScreen', PLACEHOLDER],
-  ['domora.HelpCenterScreen', PLACEHOLDER],
-  ['domora.TestScreen', PLACEHOLDER],
-  ['domora.Test2Screen', PLACEHOLDER],
+  ['domora.HelpScreen', () => HelpScreen],
+  ['domora.HelpCenterScreen', () => HelpCenterScreen],
+  ['domora.TestScreen', () => TestScreen],
+  ['domora.Test2Screen', () => Test2Screen],
 ] as const satisfies readonly (readonly [string, ScreenFactory | typeof PLACEHOLDER])[];
 
 export type ScreenId = (typeof SCREEN_TABLE)[number][0];
