@@ -10,15 +10,15 @@ import { VQMeshController } from '../../mesh/VQMeshController';
 import { VQNativeMesh } from '../../mesh/VQNativeMesh';
 import {
   DeviceEventEmitter,
-  Navigation,
   NativeModules,
+  Navigation,
   PhoneProfile,
   Toast,
   type VQNativeMeshOTAModule,
 } from '../../platform';
 import { NavigationHost } from '../../platform/navigation/NavigationHost';
 import { OverlayHost } from '../../platform/web/OverlayHost';
-import { OTA_START_DELAY, OtaUpdateScreen, otaRowTitle } from './OtaUpdateScreen';
+import { OTA_START_DELAY, otaRowTitle,OtaUpdateScreen } from './OtaUpdateScreen';
 
 vi.mock('../../component/widget/ProgressHUD', () => ({
   showSuccess: vi.fn(() => Promise.resolve()),
