@@ -18,7 +18,7 @@ import {
 } from '../../platform';
 import { NavigationHost } from '../../platform/navigation/NavigationHost';
 import { OverlayHost } from '../../platform/web/OverlayHost';
-import { OTA_START_DELAY, otaRowTitle,OtaUpdateScreen } from './OtaUpdateScreen';
+import { OTA_START_DELAY, otaRowTitle, OtaUpdateScreen } from './OtaUpdateScreen';
 
 vi.mock('../../component/widget/ProgressHUD', () => ({
   showSuccess: vi.fn(() => Promise.resolve()),

@@ -28,7 +28,7 @@ export class SettingControlScreen extends Component<ScreenProps, { value: number
   private readonly start = sliderStartOf(controlSetting?.minBrightnessValue);
   override state = { value: Math.round(this.start) };
 
-  private onValueChange = (value: number): void => {
+  _onValueChange = (value: number): void => {
     const minBrightnessValue = Math.round(value);
     this.setState({ value: minBrightnessValue });
     const record: ControlSetting = {
@@ -60,7 +60,7 @@ export class SettingControlScreen extends Component<ScreenProps, { value: number
               value={this.start}
               minimumTrackTintColor={color.common_accent_color}
               thumbTintColor={color.common_accent_color}
-              onValueChange={this.onValueChange}
+              onValueChange={this._onValueChange}
             />
             <Text style={styles.bound}>{`${MIN_BRIGHTNESS_HIGHEST}%`}</Text>
           </View>

@@ -36,7 +36,9 @@ export class LanguageItem extends Item {
 const LanguageRow = observer(function LanguageRow({ item }: { item: LanguageItem }) {
   return (
     <View testID={`SettingLanguageScreen.${item.key}`} style={styles.row}>
-      <View style={styles.ring}>{item.selected ? <View style={styles.dot} /> : null}</View>
+      <View style={styles.ring}>
+        {item.selected ? <View testID={`SettingLanguageScreen.${item.key}.dot`} style={styles.dot} /> : null}
+      </View>
       <Text style={styles.name}>{item.name}</Text>
     </View>
   );
