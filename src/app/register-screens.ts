@@ -1,5 +1,12 @@
 import { type AnyScreenComponent, Navigation } from '../platform';
+import { AccountScreen } from '../screens/account/AccountScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { PrivacyStatementScreen } from '../screens/account/PrivacyStatementScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { ScanQRCodeScreen } from '../screens/account/ScanQRCodeScreen';
+import { ServiceTermsScreen } from '../screens/account/ServiceTermsScreen';
+import { ShareScreen } from '../screens/account/ShareScreen';
+import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
 import { OtaSelectFileScreen } from '../screens/firmware/OtaSelectFileScreen';
 import { OtaUpdateScreen } from '../screens/firmware/OtaUpdateScreen';
 import { MainScreen } from '../screens/home/MainScreen';
@@ -27,9 +34,9 @@ export const SCREEN_TABLE = [
   ['domora.PreviewScreen', () => PreviewScreen],
   ['domora.MainScreen', () => MainScreen],
   ['domora.LoginScreen', () => LoginScreen],
-  ['domora.RegisterScreen', PLACEHOLDER],
-  ['domora.UpdatePwdScreen', PLACEHOLDER],
-  ['domora.AccountScreen', PLACEHOLDER],
+  ['domora.RegisterScreen', () => RegisterScreen],
+  ['domora.UpdatePwdScreen', () => UpdatePwdScreen],
+  ['domora.AccountScreen', () => AccountScreen],
   ['domora.DeviceAddScreen', PLACEHOLDER],
   ['domora.RemoteAddScreen', PLACEHOLDER],
   ['domora.GroupInfoScreen', PLACEHOLDER],
@@ -40,15 +47,15 @@ export const SCREEN_TABLE = [
   ['domora.ModifyTimeScreen', PLACEHOLDER],
   ['domora.OtaUpdateScreen', () => OtaUpdateScreen],
   ['domora.OtaSelectFileScreen', () => OtaSelectFileScreen],
-  ['domora.ScanQRCodeScreen', PLACEHOLDER],
-  ['domora.ShareScreen', PLACEHOLDER],
+  ['domora.ScanQRCodeScreen', () => ScanQRCodeScreen],
+  ['domora.ShareScreen', () => ShareScreen],
   ['domora.SettingScreen', () => SettingScreen],
   ['domora.SettingLanguageScreen', () => SettingLanguageScreen],
   ['domora.SettingControlScreen', () => SettingControlScreen],
   ['domora.SettingCommonScreen', () => SettingCommonScreen],
   ['domora.AboutScreen', () => AboutScreen],
-  ['domora.ServiceTermsScreen', PLACEHOLDER],
-  ['domora.PrivacyStatementScreen', PLACEHOLDER],
+  ['domora.ServiceTermsScreen', () => ServiceTermsScreen],
+  ['domora.PrivacyStatementScreen', () => PrivacyStatementScreen],
   ['domora.HelpScreen', () => HelpScreen],
   ['domora.HelpCenterScreen', () => HelpCenterScreen],
   ['domora.TestScreen', () => TestScreen],
