@@ -8,7 +8,7 @@ import { Log } from '../../app/log';
 import { mixControlFlag } from '../../mesh/ControlFlag';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { type NavigatorStyle, safeStringify, type ScreenProps } from '../../platform';
-import { ColorPicker, type HsvColor } from './test-stand-ins';
+import { ColorPicker, type HsvColor } from './color-wheel-stand-in';
 
 const TAG = 'Test2Screen';
 const WHEEL_START = '#79e7ff';

@@ -9,7 +9,7 @@ import {
   safeStringify,
   type ScreenProps,
 } from '../../platform';
-import { type QRCodeRead, QRCodeScannerView } from './test-stand-ins';
+import { type QRCodeRead, QRCodeScannerView } from '../../platform/camera';
 
 const TAG = 'TestScreen';
 const TOKEN_VALUE = /([?&]token=)[^&#\s"]*/gi;

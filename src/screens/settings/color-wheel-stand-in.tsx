@@ -1,29 +1,7 @@
-// Stand-ins for two shared widgets that other branches are building: the camera's QR code
-// scanner view and the colour wheel `ColorPicker`. Each keeps the props the test screens use, so
-// swapping in the real widget changes only the imports of TestScreen and Test2Screen.
+// Stand-in for the shared colour wheel `ColorPicker`, which another branch is building. It keeps
+// the props the test screen uses, so swapping in the real widget changes only Test2Screen's import.
 import { Component } from 'react';
 import { type LayoutChangeEvent, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-
-/** What the scanner hands over for a code it read. */
-export interface QRCodeRead {
-  data: string;
-}
-
-/** Stand-in of the camera scanner: an empty camera area that reads nothing. */
-export function QRCodeScannerView({
-  style,
-  testID,
-}: {
-  onRead: (read: QRCodeRead) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  return (
-    <View testID={testID} style={[styles.camera, style]}>
-      <View style={styles.marker} />
-    </View>
-  );
-}
 
 /** A colour as hue (degrees), saturation and value (each 0..1). */
 export interface HsvColor {
@@ -60,8 +38,6 @@ export class ColorPicker extends Component<{
 }
 
 const styles = StyleSheet.create({
-  camera: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
-  marker: { width: 220, height: 220, borderWidth: 2, borderColor: '#00FF00' },
   wheel: {
     width: 280,
     height: 280,
