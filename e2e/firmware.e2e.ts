@@ -18,9 +18,9 @@ const world = useAccountWorld();
 const STEP = 400;
 const TIMEOUT = 8000;
 
-async function openFirmwareScreen(): Promise<App> {
+async function openFirmwareScreen(query = ''): Promise<App> {
   world.server.store.accounts.get('owner@example.com')?.meshes.splice(0, 1, homeWithLights());
-  const app = await world.start();
+  const app = await world.start({ query });
   await logIn(app);
   await connectLights(app);
   await app.push('domora.OtaUpdateScreen', 'OTA Update');
@@ -121,32 +121,42 @@ describe('updating a light', () => {
     expectNoErrors(app);
   });
 
-  test('a cancel within 1000 ms starts nothing; one mid-way stops the light; a second update then runs', async () => {
-    const app = await openFirmwareScreen();
-    await chooseFile(app, RGBW_FILE);
-    await pickLight(app);
-    await pressUpdate(app);
-    await app.advance(500);
-    await app.screen('OtaUpdateScreen.cancel').click();
-    await app.advance(3000);
-    await expect(simLine(app)).resolves.toBe('firmware: no update running');
+  test.each([
+    ['android', ''],
+    ['ios', '?os=ios'],
+  ])(
+    'on %s a cancel within 1000 ms starts nothing; one mid-way stops the light; a second update then runs',
+    async (os, query) => {
+      const app = await openFirmwareScreen(query);
+      await chooseFile(app, RGBW_FILE);
+      await pickLight(app);
+      await pressUpdate(app);
+      await app.advance(500);
+      await app.screen('OtaUpdateScreen.cancel').click();
+      await app.advance(3000);
+      await expect(simLine(app)).resolves.toBe('firmware: no update running');
 
-    await pressUpdate(app);
-    await untilFlashing(app);
-    await app.advance(STEP * 3);
-    await expect(simLine(app)).resolves.toContain('30 %');
-    await app.screen('OtaUpdateScreen.cancel').click();
-    await expect(simLine(app)).resolves.toBe('firmware: no update running');
-    await app.advance(TIMEOUT);
-    await expect(lightRevision(app, RGBW)).resolves.toBe('V1.0');
+      await pressUpdate(app);
+      await untilFlashing(app);
+      await app.advance(STEP * 3);
+      await expect(simLine(app)).resolves.toContain('30 %');
+      await app.page.screenshot({ path: `test-results/firmware-updating-${os}.png` });
+      await app.screen('OtaUpdateScreen.cancel').click();
+      await expect(simLine(app)).resolves.toBe('firmware: no update running');
+      await app.advance(TIMEOUT);
+      await expect(lightRevision(app, RGBW)).resolves.toBe('V1.0');
+      // The phone is back on the mesh for the next update (Android reconnects, iOS restarts its
+      // command module).
+      await expect.poll(() => app.page.evaluate(() => globalThis.meshWorld?.isConnected)).toBe(true);
 
-    await pressUpdate(app);
-    await untilFlashing(app);
-    await app.advance(STEP * 11);
-    await expect(hudMessage(app)).resolves.toBe('Update Finish!');
-    await expect(lightRevision(app, RGBW)).resolves.toBe('V1.1');
-    expectNoErrors(app);
-  });
+      await pressUpdate(app);
+      await untilFlashing(app);
+      await app.advance(STEP * 11);
+      await expect(hudMessage(app)).resolves.toBe('Update Finish!');
+      await expect(lightRevision(app, RGBW)).resolves.toBe('V1.1');
+      expectNoErrors(app);
+    },
+  );
 
   test('a light that goes out of reach mid-way: "Update Fail!" after the time-out', async () => {
     const app = await openFirmwareScreen();

@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
   },
   updateText: { color: 'white', fontSize: 16 },
   pressed: { opacity: 0.7 },
-  dialogTitle: { fontSize: 18, marginBottom: 16 },
+  dialogTitle: { fontSize: 18, marginTop: 12, marginBottom: 18 },
   progressBar: { marginHorizontal: 6, marginBottom: 20 },
   cancelButton: {
     height: 44,

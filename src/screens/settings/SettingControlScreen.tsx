@@ -51,7 +51,9 @@ export class SettingControlScreen extends Component<ScreenProps, { value: number
             <Text testID="SettingControlScreen.value" style={styles.value}>{` ${this.state.value}%`}</Text>
           </Text>
           <View style={styles.sliderRow}>
-            <Text style={styles.bound}>{`${MIN_BRIGHTNESS_LOWEST}%`}</Text>
+            <Text selectable={false} style={styles.bound}>
+              {`${MIN_BRIGHTNESS_LOWEST}%`}
+            </Text>
             <Slider
               testID="SettingControlScreen.slider"
               style={styles.slider}
@@ -62,7 +64,9 @@ export class SettingControlScreen extends Component<ScreenProps, { value: number
               thumbTintColor={color.common_accent_color}
               onValueChange={this._onValueChange}
             />
-            <Text style={styles.bound}>{`${MIN_BRIGHTNESS_HIGHEST}%`}</Text>
+            <Text selectable={false} style={styles.bound}>
+              {`${MIN_BRIGHTNESS_HIGHEST}%`}
+            </Text>
           </View>
         </View>
       </View>
