@@ -60,18 +60,27 @@ describe('settings', () => {
     const app = await world.start();
     await goOnWithoutAccount(app);
     await openSettingRow(app, 'control', 'SettingControlScreen');
-    const box = await app.screen('SettingControlScreen.slider').boundingBox();
-    if (!box) throw new Error('no slider');
-    await app.page.mouse.move(box.x + 12, box.y + box.height / 2);
-    await app.page.mouse.down();
-    await app.page.mouse.move(box.x + box.width + 40, box.y + box.height / 2, { steps: 8 });
-    await app.page.mouse.up();
-    await expect(app.screen('SettingControlScreen.value').textContent()).resolves.toBe(' 20%');
-    await expect(stored(app, 'kv:["controlSetting"]')).resolves.toEqual({
-      allowMinBrightnessValue: true,
-      minBrightnessValue: 20,
-      maxBrightnessValue: 100,
-    });
+    // The slider learns where it stands from a layout report that also waits on the page's
+    // clock: the clock moves until a drag to the end lands there.
+    const value = app.screen('SettingControlScreen.value');
+    for (let attempt = 0; attempt < 20 && (await value.textContent()) !== ' 20%'; attempt++) {
+      await app.advance(100);
+      const box = await app.screen('SettingControlScreen.slider').boundingBox();
+      if (!box) throw new Error('no slider');
+      const y = box.y + box.height / 2;
+      await app.page.mouse.move(box.x + 12, y);
+      await app.page.mouse.down();
+      await app.page.mouse.move(box.x + box.width + 40, y, { steps: 8 });
+      await app.page.mouse.up();
+    }
+    await expect.poll(() => app.screen('SettingControlScreen.value').textContent()).toBe(' 20%');
+    await expect
+      .poll(() => stored(app, 'kv:["controlSetting"]'))
+      .toEqual({
+        allowMinBrightnessValue: true,
+        minBrightnessValue: 20,
+        maxBrightnessValue: 100,
+      });
     await app.page.screenshot({ path: 'test-results/settings-control.png' });
     expectNoErrors(app);
   });

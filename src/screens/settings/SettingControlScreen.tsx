@@ -8,7 +8,7 @@ import { StorageKey } from '../../app/settings';
 import { strings } from '../../app/strings';
 import { color } from '../../component/widget/color';
 import { commonNavBarStyle } from '../../component/widget/styles';
-import { type NavigatorStyle, safeStringify, type ScreenProps } from '../../platform';
+import { type NavigatorEvent, type NavigatorStyle, safeStringify, type ScreenProps } from '../../platform';
 
 const TAG = 'SettingControlScreen';
 export const MIN_BRIGHTNESS_LOWEST = 1;
@@ -21,12 +21,33 @@ export function sliderStartOf(stored: unknown): number {
 }
 
 /** The minimum brightness: every move of the slider stores the rounded value and applies it. */
-export class SettingControlScreen extends Component<ScreenProps, { value: number }> {
+interface SettingControlState {
+  /** The stored minimum the text shows. */
+  value: number;
+  /** Where the slider is drawn from; it keeps its own position while dragged. */
+  sliderStart: number;
+  /** A new slider after the screen has slid in (see `onNavigatorEvent`). */
+  sliderKey: number;
+}
+
+export class SettingControlScreen extends Component<ScreenProps, SettingControlState> {
   static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle };
 
-  // The slider is handed its start only: it keeps its own position while dragged.
-  private readonly start = sliderStartOf(controlSetting?.minBrightnessValue);
-  override state = { value: Math.round(this.start) };
+  override state: SettingControlState;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    const start = sliderStartOf(controlSetting?.minBrightnessValue);
+    this.state = { value: Math.round(start), sliderStart: start, sliderKey: 0 };
+    props.navigator.addOnNavigatorEvent(this.onNavigatorEvent);
+  }
+
+  // The slider takes its place on the page when it is laid out, which is while the screen still
+  // slides in; drawn again once the screen stands, it maps touches to the values under them.
+  private onNavigatorEvent = (event: NavigatorEvent): void => {
+    if (event.type !== 'ScreenChangedEvent' || event.id !== 'didAppear') return;
+    this.setState(({ value, sliderKey }) => ({ sliderStart: value, sliderKey: sliderKey + 1 }));
+  };
 
   _onValueChange = (value: number): void => {
     const minBrightnessValue = Math.round(value);
@@ -55,11 +76,12 @@ export class SettingControlScreen extends Component<ScreenProps, { value: number
               {`${MIN_BRIGHTNESS_LOWEST}%`}
             </Text>
             <Slider
+              key={this.state.sliderKey}
               testID="SettingControlScreen.slider"
               style={styles.slider}
               minimumValue={MIN_BRIGHTNESS_LOWEST}
               maximumValue={MIN_BRIGHTNESS_HIGHEST}
-              value={this.start}
+              value={this.state.sliderStart}
               minimumTrackTintColor={color.common_accent_color}
               thumbTintColor={color.common_accent_color}
               onValueChange={this._onValueChange}
