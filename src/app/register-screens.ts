@@ -9,8 +9,10 @@ import { ShareScreen } from '../screens/account/ShareScreen';
 import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
 import { OtaSelectFileScreen } from '../screens/firmware/OtaSelectFileScreen';
 import { OtaUpdateScreen } from '../screens/firmware/OtaUpdateScreen';
+import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
+import { RemoteAddScreen } from '../screens/home/RemoteAddScreen';
 import { AboutScreen } from '../screens/settings/AboutScreen';
 import { HelpCenterScreen } from '../screens/settings/HelpCenterScreen';
 import { HelpScreen } from '../screens/settings/HelpScreen';
@@ -37,8 +39,8 @@ export const SCREEN_TABLE = [
   ['domora.RegisterScreen', () => RegisterScreen],
   ['domora.UpdatePwdScreen', () => UpdatePwdScreen],
   ['domora.AccountScreen', () => AccountScreen],
-  ['domora.DeviceAddScreen', PLACEHOLDER],
-  ['domora.RemoteAddScreen', PLACEHOLDER],
+  ['domora.DeviceAddScreen', () => DeviceAddScreen],
+  ['domora.RemoteAddScreen', () => RemoteAddScreen],
   ['domora.GroupInfoScreen', PLACEHOLDER],
   ['domora.GroupDeviceScreen', PLACEHOLDER],
   ['domora.RemoteScreen', PLACEHOLDER],
