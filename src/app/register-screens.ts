@@ -10,6 +10,7 @@ import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
 import { OtaSelectFileScreen } from '../screens/firmware/OtaSelectFileScreen';
 import { OtaUpdateScreen } from '../screens/firmware/OtaUpdateScreen';
 import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
+import { GroupInfoScreen } from '../screens/home/GroupInfoScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
 import { RemoteAddScreen } from '../screens/home/RemoteAddScreen';
@@ -41,7 +42,7 @@ export const SCREEN_TABLE = [
   ['domora.AccountScreen', () => AccountScreen],
   ['domora.DeviceAddScreen', () => DeviceAddScreen],
   ['domora.RemoteAddScreen', () => RemoteAddScreen],
-  ['domora.GroupInfoScreen', PLACEHOLDER],
+  ['domora.GroupInfoScreen', () => GroupInfoScreen],
   ['domora.GroupDeviceScreen', PLACEHOLDER],
   ['domora.RemoteScreen', PLACEHOLDER],
   ['domora.DeviceControlScreen2', PLACEHOLDER],
