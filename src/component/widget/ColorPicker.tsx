@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Component, type ReactNode } from 'react';
 import {
@@ -12,35 +11,14 @@ import {
 } from 'react-native';
 
 import { Log } from '../../app/log';
-import {
-  hsvToWheelPoint,
-  type Point,
-  POINTER_OUTLINE,
-  POINTER_RADIUS,
-  touchToHsv,
-  WHEEL_PADDING,
-  wheelRadius,
-} from './color-wheel-geometry';
+import { POINTER_OUTLINE, WHEEL_PADDING } from './color-wheel-geometry';
+import { ColorWheelTracker, POINTER_BOX, type PointerColor } from './color-wheel-tracker';
 import { ColorWheelImage } from './ColorWheelImage';
-import { type HsvColor, hsvToHex } from './hsv';
+import type { HsvColor } from './hsv';
 
 const TAG = 'ColorPicker';
-const POINTER_BOX = 2 * (POINTER_RADIUS + POINTER_OUTLINE);
 /** The picture's own side when no image style sets it. */
 export const COLOR_WHEEL_SIZE = 280;
-
-/** The pointer's fill: the only state of the picker a drag changes, so only the pointer redraws. */
-export class PointerColor {
-  pointerColor = 'transparent';
-
-  constructor() {
-    makeObservable(this, { pointerColor: observable, setColor: action });
-  }
-
-  setColor(text: string): void {
-    if (this.pointerColor !== text) this.pointerColor = text;
-  }
-}
 
 const Pointer = observer(function Pointer({
   fill,
@@ -84,89 +62,53 @@ export interface ColorPickerProps {
  * pointer moves through an animated value, so a drag never redraws the wheel.
  */
 export class ColorPicker extends Component<ColorPickerProps> {
-  private radius = wheelRadius(1, 1);
-  private laidOut = false;
-  private remembered: HsvColor = { h: 0, s: 1, v: 1 };
-  /** The picture's page position, found at touch down; moves are measured from it. */
-  private origin: Point = { x: 0, y: 0 };
-  private last: HsvColor = { h: 0, s: 0, v: 1 };
-  readonly fill = new PointerColor();
-  readonly pointer = new Animated.ValueXY({ x: 0, y: 0 });
+  private readonly tracker = new ColorWheelTracker(() => this.props.shouldShowPointerColor === true);
+  readonly fill = this.tracker.fill;
+  readonly pointer = this.tracker.pointer;
   private readonly pointerOpacity = new Animated.Value(0);
+
+  override componentWillUnmount(): void {
+    this.tracker.dispose();
+  }
 
   /** Moves the pointer to a colour without telling the owner; before the first layout it waits. */
   setHsvColor(hsv: HsvColor): void {
-    this.remembered = hsv;
-    if (!this.laidOut) return;
-    this.placePointer(hsvToWheelPoint(hsv, this.radius));
-    if (this.props.shouldShowPointerColor === true) this.fill.setColor(hsvToHex(hsv));
+    this.tracker.setHsvColor(hsv);
   }
 
   setColor(text: string): void {
     this.fill.setColor(text);
   }
 
-  /** The colour of a touch at a point of the picture, with the pointer moved there. */
-  private track(point: Point): HsvColor {
-    const { hsv, pointer } = touchToHsv(point, this.radius);
-    this.placePointer(pointer);
-    this.last = hsv;
-    return hsv;
-  }
-
-  private placePointer(point: Point): void {
-    this.pointer.setValue({ x: point.x - POINTER_BOX / 2, y: point.y - POINTER_BOX / 2 });
-  }
-
-  private showColor(hsv: HsvColor): void {
-    if (this.props.shouldShowPointerColor === true) this.fill.setColor(hsvToHex(hsv));
-  }
-
   private readonly claim = (): boolean => true;
 
   readonly onGrant = (event: GestureResponderEvent): void => {
     const { locationX, locationY, pageX, pageY } = event.nativeEvent;
-    // locationX is measured from the container, which pads the picture on every side.
-    const point = { x: locationX - WHEEL_PADDING, y: locationY - WHEEL_PADDING };
-    this.origin = { x: pageX - point.x, y: pageY - point.y };
-    const hsv = this.track(point);
+    const hsv = this.tracker.down(locationX, locationY, pageX, pageY);
     Log.i(TAG, `touch down h:${hsv.h.toFixed(1)} s:${hsv.s.toFixed(3)}`);
     this.props.onHSVColorChange?.(hsv);
-    this.showColor(hsv);
   };
 
   readonly onMove = (event: GestureResponderEvent): void => {
-    const hsv = this.track(this.fromPage(event));
-    this.props.onHSVColorChange?.(hsv);
-    this.showColor(hsv);
+    this.props.onHSVColorChange?.(this.tracker.moveTo(event.nativeEvent.pageX, event.nativeEvent.pageY));
   };
 
   readonly onRelease = (event: GestureResponderEvent): void => {
-    const hsv = this.track(this.fromPage(event));
-    this.props.onHSVColorChangeComplete?.(hsv);
-    this.showColor(hsv);
+    this.tracker.moveTo(event.nativeEvent.pageX, event.nativeEvent.pageY);
+    this.props.onHSVColorChangeComplete?.(this.tracker.lastColor());
   };
 
   /** Another view took the touch: the colour reached so far is final. */
   readonly onTerminate = (): void => {
-    const hsv = this.last;
-    this.props.onHSVColorChangeComplete?.(hsv);
-    this.showColor(hsv);
+    this.props.onHSVColorChangeComplete?.(this.tracker.lastColor());
   };
-
-  private fromPage(event: GestureResponderEvent): Point {
-    const { pageX, pageY } = event.nativeEvent;
-    return { x: pageX - this.origin.x, y: pageY - this.origin.y };
-  }
 
   readonly onImageLayout = (event: LayoutChangeEvent): void => {
     const { width, height } = event.nativeEvent.layout;
-    this.radius = wheelRadius(width, height);
-    Log.i(TAG, `layout width:${width} height:${height} radius:${this.radius}`);
+    Log.i(TAG, `layout width:${width} height:${height}`);
     this.props.onImageLayoutFinish?.();
-    this.laidOut = true;
+    this.tracker.layout(width, height);
     this.pointerOpacity.setValue(1);
-    this.setHsvColor(this.remembered);
   };
 
   override render(): ReactNode {
