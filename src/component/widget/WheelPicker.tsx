@@ -167,11 +167,18 @@ export class WheelPicker extends Component<WheelPickerProps, WheelPickerState> {
         {...this.pan.panHandlers}
       >
         <View pointerEvents="none" style={[styles.window, { top: lead, height }]} />
-        <Animated.View pointerEvents="none" style={{ paddingTop: lead, transform: [{ translateY: this.offset }] }}>
+        <Animated.View
+          pointerEvents="none"
+          style={{ paddingTop: lead, transform: [{ translateY: this.offset }] }}
+        >
           {items.map((label, index) => (
             <View key={`${index}-${label}`} style={[styles.row, { height }]}>
               <Text
-                style={[styles.text, textStyle, index === this.state.index && [styles.selected, selectedTextStyle]]}
+                style={[
+                  styles.text,
+                  textStyle,
+                  index === this.state.index && [styles.selected, selectedTextStyle],
+                ]}
               >
                 {label}
               </Text>

@@ -11,9 +11,24 @@ describe('a touch on the wheel', () => {
     ['far right, on the edge', { x: 300, y: 150 }, { r: 255, g: 0, b: 0 }, { x: 300, y: 150 }],
     ['straight up, on the edge', { x: 150, y: 0 }, { r: 128, g: 255, b: 0 }, { x: 150, y: 0 }],
     ['left, half way out', { x: 50, y: 150 }, { r: 128, g: 255, b: 255 }, { x: 50, y: 150 }],
-    ['beyond the edge, down: moved onto it', { x: 150, y: 400 }, { r: 128, g: 0, b: 255 }, { x: 150, y: 300 }],
-    ['inside the disc: moved to the inner circle', { x: 170, y: 150 }, { r: 255, g: 255, b: 255 }, { x: 200, y: 150 }],
-    ['a corner of the picture: moved onto the edge', { x: 0, y: 0 }, { r: 0, g: 255, b: 64 }, { x: 43.934, y: 43.934 }],
+    [
+      'beyond the edge, down: moved onto it',
+      { x: 150, y: 400 },
+      { r: 128, g: 0, b: 255 },
+      { x: 150, y: 300 },
+    ],
+    [
+      'inside the disc: moved to the inner circle',
+      { x: 170, y: 150 },
+      { r: 255, g: 255, b: 255 },
+      { x: 200, y: 150 },
+    ],
+    [
+      'a corner of the picture: moved onto the edge',
+      { x: 0, y: 0 },
+      { r: 0, g: 255, b: 64 },
+      { x: 43.934, y: 43.934 },
+    ],
     ['the exact centre', { x: 150, y: 150 }, { r: 255, g: 255, b: 255 }, { x: 200, y: 150 }],
   ])('%s', (_name, point, rgb, pointer) => {
     const { hsv, pointer: at } = touchToHsv(point, R);
@@ -49,10 +64,22 @@ describe('a touch on the wheel', () => {
 
 describe('colour conversions', () => {
   test.each([
-    [{ h: 120, s: 1, v: 1 }, { r: 0, g: 255, b: 0 }],
-    [{ h: 200, s: 0, v: 1 }, { r: 255, g: 255, b: 255 }],
-    [{ h: 359.9, s: 1, v: 1 }, { r: 255, g: 0, b: 0 }],
-    [{ h: 12, s: 1, v: 1 }, { r: 255, g: 51, b: 0 }],
+    [
+      { h: 120, s: 1, v: 1 },
+      { r: 0, g: 255, b: 0 },
+    ],
+    [
+      { h: 200, s: 0, v: 1 },
+      { r: 255, g: 255, b: 255 },
+    ],
+    [
+      { h: 359.9, s: 1, v: 1 },
+      { r: 255, g: 0, b: 0 },
+    ],
+    [
+      { h: 12, s: 1, v: 1 },
+      { r: 255, g: 51, b: 0 },
+    ],
   ])('hsv %o is rgb %o', (hsv, rgb) => {
     expect(hsvToRgb(hsv)).toEqual(rgb);
   });
