@@ -1,5 +1,6 @@
 import { type AnyScreenComponent, Navigation } from '../platform';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { ModifyTimeScreen } from '../screens/control/ModifyTimeScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
 import { AppIndex } from './AppIndex';
@@ -26,7 +27,7 @@ export const SCREEN_TABLE = [
   ['domora.RemoteScreen', PLACEHOLDER],
   ['domora.DeviceControlScreen2', PLACEHOLDER],
   ['domora.TimingSettingScreen', PLACEHOLDER],
-  ['domora.ModifyTimeScreen', PLACEHOLDER],
+  ['domora.ModifyTimeScreen', () => ModifyTimeScreen],
   ['domora.OtaUpdateScreen', PLACEHOLDER],
   ['domora.OtaSelectFileScreen', PLACEHOLDER],
   ['domora.ScanQRCodeScreen', PLACEHOLDER],
