@@ -1,5 +1,6 @@
 import { type AnyScreenComponent, Navigation } from '../platform';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { DeviceControlScreen } from '../screens/control/DeviceControlScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
 import { AppIndex } from './AppIndex';
@@ -24,7 +25,7 @@ export const SCREEN_TABLE = [
   ['domora.GroupInfoScreen', PLACEHOLDER],
   ['domora.GroupDeviceScreen', PLACEHOLDER],
   ['domora.RemoteScreen', PLACEHOLDER],
-  ['domora.DeviceControlScreen2', PLACEHOLDER],
+  ['domora.DeviceControlScreen2', () => DeviceControlScreen],
   ['domora.TimingSettingScreen', PLACEHOLDER],
   ['domora.ModifyTimeScreen', PLACEHOLDER],
   ['domora.OtaUpdateScreen', PLACEHOLDER],
