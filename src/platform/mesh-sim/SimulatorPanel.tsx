@@ -5,6 +5,7 @@ import { installBrowserMeshWorld } from './browser-world';
 import { isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
 import { ProductCode } from './protocol';
+import { timerLines,type TimerSeed } from './timers';
 
 // The browser's world stands behind the native mesh modules from the moment the page loads,
 // before the app asks them anything.
@@ -15,6 +16,11 @@ const PRODUCT_NAMES: Readonly<Record<number, string>> = Object.fromEntries(
 );
 
 const SLOW_REPLY_MS = 1500;
+
+/** A timer seeded from the panel: on, every day, at the next full hour. */
+function nextTimerSeed(): TimerSeed {
+  return { hour: (new Date().getHours() + 1) % 24, minute: 0, days: 0x7f, action: 201 };
+}
 const JOURNAL_LINES = 6;
 
 function Toggle({
@@ -100,9 +106,18 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
           {isRemote(light) ? (
             <Button label="wake" onPress={() => world.wakeRemote(light.macAddress)} />
           ) : (
-            <Button label="fill groups" onPress={() => world.fillGroupTable(light.macAddress)} />
+            <>
+              <Button label="fill groups" onPress={() => world.fillGroupTable(light.macAddress)} />
+              <Button label="add timer" onPress={() => world.seedTimer(light.macAddress, nextTimerSeed())} />
+            </>
           )}
+          {member ? <Button label="report" onPress={() => world.reportStatusNow(light.macAddress)} /> : null}
         </View>
+        {timerLines(light).map((line) => (
+          <Text key={line} style={styles.lightInfo}>
+            {`timer ${line}`}
+          </Text>
+        ))}
       </View>
     </View>
   );
