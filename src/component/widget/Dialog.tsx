@@ -61,7 +61,8 @@ export class Dialog extends Component<DialogProps, { visible: boolean }> {
   }
 
   override render(): ReactNode {
-    const { title, titleStyle, dialogStyle, contentStyle, buttons, buttonsStyle, overlayStyle, testID } = this.props;
+    const { title, titleStyle, dialogStyle, contentStyle, buttons, buttonsStyle, overlayStyle, testID } =
+      this.props;
     return (
       <Modal
         transparent

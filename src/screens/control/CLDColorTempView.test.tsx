@@ -12,13 +12,18 @@ import { fakeNavigator } from './test-navigator';
 // The slider is driven through its callbacks: jsdom lays nothing out for a drag to measure.
 const sliderProps = vi.hoisted(() => ({
   current: undefined as
-    | { value: number; onValueChange: (value: number) => void; onSlidingComplete: (value: number) => void }
+    | {
+        value: number;
+        productId?: number;
+        onColorTempSliderValueChange: (value: number) => void;
+        onColorTempSliderValueChangeEnd: (value: number) => void;
+      }
     | undefined,
 }));
-vi.mock('./CldColorTempSlider', async () => {
+vi.mock('../../component/widget/ColorTempSlider', async () => {
   const { createElement } = await import('react');
   return {
-    CldColorTempSlider: (props: NonNullable<typeof sliderProps.current>) => {
+    ColorTempSlider: (props: NonNullable<typeof sliderProps.current>) => {
       sliderProps.current = props;
       return createElement('div', { 'data-testid': 'cldColorTemp.slider' });
     },
@@ -97,9 +102,10 @@ describe('CLDColorTempView', () => {
       if (!slide) throw new Error('no slider');
       for (const value of [20, 30, 40, 42, 45]) {
         act(() => vi.advanceTimersByTime(100));
-        act(() => slide.onValueChange(value));
+        act(() => slide.onColorTempSliderValueChange(value));
       }
-      act(() => slide.onSlidingComplete(50));
+      act(() => slide.onColorTempSliderValueChangeEnd(50));
+      expect(slide.productId).toBe(7);
       // 100 ms passes (the first); 200, 300 and 400 (not more than 300 after it) are held back; 500 passes.
       expect(bytes()).toEqual([
         [6, 51],

@@ -6,13 +6,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Log } from '../../app/log';
 import { strings } from '../../app/strings';
 import { color } from '../../component/widget/color';
+import { ColorTempSlider } from '../../component/widget/ColorTempSlider';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import { CldScenes } from '../../config/flavor/cld-scenes';
 import { ControlFlag } from '../../mesh/ControlFlag';
 import { LIGHT_CONTROL_EVENT, type LightControlRecord } from '../../mesh/light-control';
 import { DeviceEventEmitter, type Navigator } from '../../platform';
 import { cldDelayRows, fadeMinutes } from './cld-delay';
-import { CldColorTempSlider } from './CldColorTempSlider';
 import type { ControlContext } from './control-context';
 import { ImageSelectRow, ImageTileItem } from './ImageSelectRow';
 import { ModeSelect, ModeSelectGrid, ModeSelectStore } from './ModeSelectGrid';
@@ -52,21 +52,28 @@ class SliderShown {
 const SliderArea = observer(function SliderArea({
   shown,
   value,
+  productId,
+  groupTag,
   onValueChange,
   onSlidingComplete,
 }: {
   shown: SliderShown;
   value: number;
+  productId: number | undefined;
+  groupTag: boolean;
   onValueChange: (value: number) => void;
   onSlidingComplete: (value: number) => void;
 }) {
   return (
     <View style={styles.sliderArea}>
       {shown.visible && (
-        <CldColorTempSlider
+        <ColorTempSlider
+          testID="cldColorTemp.slider"
           value={value}
-          onValueChange={onValueChange}
-          onSlidingComplete={onSlidingComplete}
+          productId={productId}
+          groupTag={groupTag}
+          onColorTempSliderValueChange={onValueChange}
+          onColorTempSliderValueChangeEnd={onSlidingComplete}
         />
       )}
     </View>
@@ -212,6 +219,8 @@ export class CLDColorTempView extends Component<CLDColorTempViewProps> {
         <SliderArea
           shown={this.slider}
           value={this.sliderStart}
+          productId={this.props.context.baseModel.productID}
+          groupTag={this.props.context.groupControl}
           onValueChange={this.onSlide}
           onSlidingComplete={this.onSlideEnd}
         />
