@@ -53,7 +53,8 @@ export const ColorWheelImage = memo(function ColorWheelImage({ size }: { size: n
       {wedges.map((degree) => (
         <Path key={degree} d={wedgePath(degree, radius)} fill={`url(#${prefix}-${degree})`} />
       ))}
-      <Circle cx={radius} cy={radius} r={INNER_RADIUS} fill="#ffffff" />
+      {/* A hair wider than the ring's inner edge, so the wedges' anti-aliased tips stay hidden. */}
+      <Circle cx={radius} cy={radius} r={INNER_RADIUS + 1} fill="#ffffff" />
     </Svg>
   );
 });

@@ -1,17 +1,8 @@
-import { Component, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  type ModalProps,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Component, createRef, type ReactNode } from 'react';
+import { KeyboardAvoidingView, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Log } from '../../app/log';
+import { OTADialog, type OTADialogHandle } from './OTADialog';
 
 const TAG = 'Dialog';
 
@@ -27,67 +18,42 @@ export interface DialogProps {
   buttonsStyle?: StyleProp<ViewStyle>;
   /** Laid over the dimmed surroundings, in which the box is centred. */
   overlayStyle?: StyleProp<ViewStyle>;
-  animationType?: ModalProps['animationType'];
-  /** The system back key; nothing by default. */
+  animationType?: 'none' | 'fade' | 'slide';
+  /** The system back key; the dialog stays open, and nothing else happens by default. */
   onRequestClose?: () => void;
-  onShow?: ModalProps['onShow'];
-  onOrientationChange?: ModalProps['onOrientationChange'];
+  onShow?: () => void;
+  onOrientationChange?: () => void;
   /** Accepted and not used: only `show()` and `dismiss()` open and close the dialog. */
   visible?: boolean;
   /** Accepted and not used: a tap outside the box does nothing. */
   onTouchOutside?: () => void;
-  testID?: string;
   children?: ReactNode;
 }
 
-const doNothing = (): void => undefined;
-
-/** A centred modal box, opened only by `show()` and closed only by `dismiss()`. */
-export class Dialog extends Component<DialogProps, { visible: boolean }> {
-  override state = { visible: false };
+/**
+ * A centred modal box, opened only by `show()` and closed only by `dismiss()`, whose content
+ * moves up out of the keyboard's way. It is drawn in the app's modal layer, like the app's
+ * other dialogs, and holds nothing while closed.
+ */
+export class Dialog extends Component<DialogProps> {
+  private readonly dialog = createRef<OTADialogHandle>();
 
   show(): void {
     Log.i(TAG, 'show');
-    this.setState({ visible: true });
+    this.dialog.current?.show();
   }
 
   dismiss(): void {
     Log.i(TAG, 'dismiss');
-    this.setState({ visible: false });
-  }
-
-  isShowing(): boolean {
-    return this.state.visible;
+    this.dialog.current?.dismiss();
   }
 
   override render(): ReactNode {
-    const { title, titleStyle, dialogStyle, contentStyle, buttons, buttonsStyle, overlayStyle, testID } =
-      this.props;
+    const { children, visible: _visible, onTouchOutside: _onTouchOutside, ...props } = this.props;
     return (
-      <Modal
-        transparent
-        visible={this.state.visible}
-        animationType={this.props.animationType ?? 'fade'}
-        onRequestClose={this.props.onRequestClose ?? doNothing}
-        onShow={this.props.onShow}
-        onOrientationChange={this.props.onOrientationChange}
-      >
-        <KeyboardAvoidingView behavior="padding" style={[styles.overlay, overlayStyle]}>
-          <View testID={testID} style={[styles.box, dialogStyle]}>
-            <View style={contentStyle}>
-              {title !== undefined && <Text style={[styles.title, titleStyle]}>{title}</Text>}
-              {this.props.children}
-            </View>
-            {buttons !== undefined && <View style={buttonsStyle}>{buttons}</View>}
-          </View>
-        </KeyboardAvoidingView>
-      </Modal>
+      <OTADialog ref={this.dialog} {...props}>
+        <KeyboardAvoidingView behavior="position">{children}</KeyboardAvoidingView>
+      </OTADialog>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  box: { width: 300, borderRadius: 8, overflow: 'hidden', backgroundColor: 'white' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginVertical: 10, color: '#23272B' },
-});

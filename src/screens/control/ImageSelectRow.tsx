@@ -105,4 +105,6 @@ const styles = StyleSheet.create({
   picture: { width: '70%', height: '70%' },
   title: { color: color.common_text_color, fontSize: 15, position: 'absolute' },
   titleSelected: { color: 'white', fontWeight: '600' },
+  // The preset tints are light: a dark title stays readable on them.
+  titleOnTint: { color: color.common_text_color_dark, fontWeight: '600' },
 });

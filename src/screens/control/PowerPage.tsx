@@ -43,7 +43,7 @@ export function PowerPage({
       <DefaultBrightnessView context={context} />
       <SaveToSceneButton />
       {context.maxRet ? (
-        <View style={styles.max}>
+        <View style={[styles.max, indicatorVisible && styles.maxBelowTitles]}>
           <MaxButton context={context} />
         </View>
       ) : null}
@@ -56,4 +56,5 @@ const styles = StyleSheet.create({
   content: { paddingTop: 16, paddingBottom: 24 },
   belowTitles: { paddingTop: PAGE_TITLES_HEIGHT },
   max: { position: 'absolute', left: 8, top: 8 },
+  maxBelowTitles: { top: PAGE_TITLES_HEIGHT + 8 },
 });

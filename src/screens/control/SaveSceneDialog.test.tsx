@@ -1,14 +1,14 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-import { endModalFade } from '../../../test/modal';
 import { netState } from '../../app/NetWorkState';
 import { defaultLoginState, setLoginState } from '../../app/records';
 import { ServerAccess, type ServerCallback, type ServerSceneRecord } from '../../app/server';
 import { Manager } from '../../mesh/db';
 import { openFreshDatabase } from '../../mesh/db/testing';
 import { LightParamsStore } from '../../mesh/LightParamsStore';
-import { Alert, DeviceEventEmitter, Toast } from '../../platform';
+import { Alert, DeviceEventEmitter, Overlay, Toast } from '../../platform';
+import { OverlayHost } from '../../platform/web/OverlayHost';
 import { POP_SCENE_DIALOG_EVENT, SaveSceneDialog } from './SaveSceneDialog';
 import { adjustContext } from './test-context';
 
@@ -41,13 +41,17 @@ function mount(groupControl = false) {
     groupControl,
     baseModel: { meshAddress: 3, productID: 0x0102, meshName: mesh.meshName },
   });
-  const view = render(<SaveSceneDialog context={context} />);
+  const view = render(
+    <>
+      <SaveSceneDialog context={context} />
+      <OverlayHost />
+    </>,
+  );
   const save = (name: string | null) => {
     act(() => DeviceEventEmitter.emit(POP_SCENE_DIALOG_EVENT, 'pop'));
     const field = view.getByTestId('saveSceneDialog.name');
     if (name !== null) fireEvent.change(field, { target: { value: name } });
     fireEvent.click(view.getByText('Save'));
-    endModalFade(view.queryByTestId('saveSceneDialog'));
   };
   const scenes = () => [...Manager.getMeshCurrentUsed()!.sceneList];
   const toasts = () => Toast.history.map((entry) => entry.message);
@@ -63,6 +67,7 @@ describe('save to scene', () => {
     await openFreshDatabase();
     Toast.reset();
     Alert.reset();
+    Overlay.reset();
     setLoginState(defaultLoginState());
     openedOnCct();
     pending = [];
@@ -96,7 +101,7 @@ describe('save to scene', () => {
     flow.save(name);
     expect(flow.toasts()).toEqual([message]);
     expect(Toast.history[0]?.options.backgroundColor).toBe('#2D9AC4');
-    expect(flow.view.queryByTestId('saveSceneDialog')).toBeNull();
+    expect(flow.view.queryByTestId('saveSceneDialog.name')).toBeNull();
     expect(flow.scenes()).toHaveLength(1);
   });
 
@@ -181,7 +186,7 @@ describe('save to scene', () => {
     const flow = mount();
     act(() => DeviceEventEmitter.emit(POP_SCENE_DIALOG_EVENT, 'pop'));
     expect(flow.toasts()).toEqual(['Power is off ! Turn it on before saving a scene.']);
-    expect(flow.view.queryByTestId('saveSceneDialog')).toBeNull();
+    expect(flow.view.queryByTestId('saveSceneDialog.name')).toBeNull();
   });
 
   test('Cancel closes the dialog; it opens again with no name', () => {
@@ -189,8 +194,7 @@ describe('save to scene', () => {
     act(() => DeviceEventEmitter.emit(POP_SCENE_DIALOG_EVENT, 'pop'));
     fireEvent.change(flow.view.getByTestId('saveSceneDialog.name'), { target: { value: 'Half typed' } });
     fireEvent.click(flow.view.getByText('Cancel'));
-    endModalFade(flow.view.queryByTestId('saveSceneDialog'));
-    expect(flow.view.queryByTestId('saveSceneDialog')).toBeNull();
+    expect(flow.view.queryByTestId('saveSceneDialog.name')).toBeNull();
     flow.save(null);
     expect(flow.toasts()).toEqual(["Name can't be empty"]);
   });

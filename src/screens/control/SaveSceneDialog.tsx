@@ -131,7 +131,6 @@ export class SaveSceneDialog extends Component<{ context: ControlContext }> {
     return (
       <Dialog
         ref={this.dialog}
-        testID="saveSceneDialog"
         title={strings.save_scene}
         animationType="fade"
         dialogStyle={commonStyles.dialogStyle}
@@ -168,6 +167,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: color.common_accent_color,
     marginHorizontal: 10,
+    paddingHorizontal: 6,
     fontSize: 16,
     color: '#23272B',
   },
