@@ -16,6 +16,7 @@ export const MESH = { meshName: 'home-mesh', meshPassword: 'mesh-pw1' };
 export const CCT = { mac: 'A4:C1:38:00:00:01', address: 1 };
 export const RGBW = { mac: 'A4:C1:38:00:00:02', address: 2 };
 export const DIM = { mac: 'A4:C1:38:00:00:03', address: 3 };
+export const CLD = { mac: 'A4:C1:38:00:00:04', address: 4 };
 export const GROUP = 32769;
 /** Longer than any screen transition. */
 const TRANSITION = 400;
@@ -33,7 +34,7 @@ const device = (light: { mac: string; address: number }, productID: number, cont
   imei: '',
   controlFlag,
   deviceTypeFlag: 1,
-  groupAddressList: productID === 1 ? [] : [GROUP],
+  groupAddressList: productID === 2 || productID === 3 ? [GROUP] : [],
 });
 
 export function seedAccount(server: AccountServer): void {
@@ -45,7 +46,7 @@ export function seedAccount(server: AccountServer): void {
         ...MESH,
         meshAlias: 'Home',
         currentUsed: 1,
-        deviceList: [device(CCT, 2, 15), device(RGBW, 3, 127), device(DIM, 1, 3)],
+        deviceList: [device(CCT, 2, 15), device(RGBW, 3, 127), device(DIM, 1, 3), device(CLD, 7, 387)],
         groupList: [
           {
             groupName: 'Living',
@@ -77,7 +78,7 @@ function worldInitScript(): string {
     version: 1,
     bluetoothOn: true,
     // The dimmable light is the bridge, so the others may leave the range without the link going.
-    lights: [member(DIM, 1, []), member(CCT, 2, [GROUP]), member(RGBW, 3, [GROUP])],
+    lights: [member(DIM, 1, []), member(CCT, 2, [GROUP]), member(RGBW, 3, [GROUP]), member(CLD, 7, [])],
   };
   const english = { followSystem: false, defaultUse: 'en-US', currentUse: 'en-US' };
   return [

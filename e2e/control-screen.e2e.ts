@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 
 import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
 import { launchBrowser } from './browser';
-import { CCT, type ControlApp, GROUP, NOW, openControlApp, RGBW, seedAccount } from './control-app';
+import { CCT, CLD, type ControlApp, GROUP, NOW, openControlApp, RGBW, seedAccount } from './control-app';
 
 let browser: Browser;
 let server: AccountServer;
@@ -170,4 +170,61 @@ describe('tabs', () => {
     expect(await selected()).toBe('Music');
     expect(app.errors).toEqual([]);
   });
+});
+
+describe('the firmware-update offer', () => {
+  test('logged in with a newer downloaded file: offer, progress, "Update Finish!", the screen closes, the revision is kept', async () => {
+    const app = await start({ firmware: true });
+    await app.openControl(light(RGBW), 'Light 2');
+    await app.advanceUntil(app.screen('alert'));
+    await expect(app.screen('alert.message').textContent()).resolves.toBe(
+      'New firmware update available for "Light 2", update it now?',
+    );
+    await app.page.screenshot({ path: 'test-results/control-offer-android.png' });
+    await app.screen('alert.button.1').click();
+    await app.advanceUntil(app.screen('ota-dialog'));
+    await app.advance(1300);
+    await app.page.screenshot({ path: 'test-results/control-updating-android.png' });
+    await app.advanceUntil(app.page.getByText('Update Finish!'));
+    expect(await app.screen('ota-dialog').count()).toBe(0);
+    await app.advance(900);
+    expect(await app.screen('DeviceControlScreen').count()).toBe(1);
+    // Popped 1000 ms after the end, then slid away.
+    await app.advance(600);
+    expect(await app.screen('DeviceControlScreen').count()).toBe(0);
+    const sent = await server.waitForRequest('updateDeviceList');
+    expect(JSON.stringify(sent.json)).toContain('"firmwareRevision":"V1.1"');
+    // The database took the new revision: the next opening offers nothing.
+    await app.openControl(light(RGBW), 'Light 2');
+    await app.advance(2000);
+    expect(await app.screen('alert').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  test.each([
+    { name: 'without a login', login: false, params: light(RGBW) },
+    { name: 'for a group', login: true, params: { groupControl: true, meshAddress: GROUP, powerOn: true } },
+  ])('is not made $name', async ({ login, params }) => {
+    const app = await start({ firmware: true, login });
+    await app.openControl(params);
+    await app.advance(2000);
+    expect(await app.screen('alert').count()).toBe(0);
+  });
+});
+
+test.each([
+  { os: 'android', query: '' },
+  { os: 'ios', query: '?os=ios' },
+])('the power pages of a CCT, an RGBW and a CLD light on $os', async ({ os, query }) => {
+  const app = await start({ query, login: false });
+  for (const [name, target, extra] of [
+    ['cct', CCT, {}],
+    ['rgbw', RGBW, { colorRGB: '#ff0000', colorWhiteCold: 0, colorWhiteWarm: 0 }],
+    ['cld', CLD, { powerOn: false }],
+  ] as const) {
+    await app.openControl(light(target, extra), `Light ${target.address}`);
+    await app.page.screenshot({ path: `test-results/control-${name}-${os}.png` });
+    await app.back();
+  }
+  expect(app.errors).toEqual([]);
 });
