@@ -328,6 +328,22 @@ describe('AppIndex opened with a link', () => {
     expect(toasts()).toEqual(['¡Este código QR no es compatible!']);
   });
 
+  it('tells once, in the chosen language, that an unreadable database was kept aside', async () => {
+    // Nothing stored: this build's Spanish.
+    vi.spyOn(Manager, 'takeUnreadableFileAside').mockReturnValueOnce(
+      'default.db.unreadable-2026-06-15T10-00-00Z',
+    );
+    await startApp();
+    advance(0);
+    expect(toasts()).toEqual([
+      'No se han podido leer los datos guardados. Se han guardado aparte y la aplicación empieza de nuevo.',
+    ]);
+    act(() => Navigation.startSingleScreenApp({ screen: { screen: 'domora.AppIndex', title: 'Welcome' } }));
+    await settle();
+    advance(0);
+    expect(toasts()).toHaveLength(1);
+  });
+
   it('a link whose sharer cannot be read is logged and the chain goes on', async () => {
     Linking.setInitialURL(`${ShareLink.from({ level: 1, token: 'tk' })}&from=%E0%A4%A`);
     await stored({});
@@ -335,6 +351,16 @@ describe('AppIndex opened with a link', () => {
     advance(0);
     expect(toasts()).toEqual([]);
     expect(top()).toBe('domora.LoginScreen');
+  });
+
+  it('logs the link without any of its token pairs', async () => {
+    Linking.setInitialURL(`${ShareLink.from({ level: 1, token: 'FIRST-TK' })}&token=SECOND-TK`);
+    await stored({}, skipped);
+    await startApp();
+    advance(0);
+    const messages = NativeLog.records().map((line) => line.message);
+    expect(messages.filter((message) => message.startsWith('waterfall getInitialURL url:'))).toHaveLength(1);
+    expect(messages.filter((message) => /FIRST-TK|SECOND-TK/.test(message))).toEqual([]);
   });
 
   describe('a valid share link', () => {

@@ -16,6 +16,7 @@ import {
   type NavigatorStyle,
   safeStringify,
   type ScreenProps,
+  withoutSecretPairs,
 } from '../platform';
 import { AppInfoProvider } from './AppInfoProvider';
 import { Helper } from './import';
@@ -50,7 +51,7 @@ import {
 } from './settings';
 import { checkIsTokenLoginOverdue, SharedInfo } from './share';
 import { strings } from './strings';
-import { toastShort } from './toast';
+import { toastLong, toastShort } from './toast';
 
 const TAG = 'AppIndex';
 
@@ -67,11 +68,6 @@ let newest: AppIndex | undefined;
 /** The running start-up screen, if any (tests and diagnostics). */
 export function currentAppIndex(): AppIndex | undefined {
   return newest;
-}
-
-/** Gives a link text for a log line with its share token left out. */
-function linkWithoutToken(url: string): string {
-  return url.replace(/([?&])token=[^&#]*&?/g, '$1').replace(/[?&]$/, '');
 }
 
 const linkRecordWithoutToken = (link: SharedInfoRecord | undefined): string => {
@@ -182,6 +178,7 @@ export class AppIndex extends Component<ScreenProps, { logo: ImageSourcePropType
     await this.stepLoginState();
     // From the link on the chain shows texts (toasts, the question, screens): in the chosen language.
     await language;
+    this.tellUnreadableDatabase();
     const link = await this.stepLinking();
     if (link) return { link };
     const superseded = { flag: false };
@@ -196,6 +193,14 @@ export class AppIndex extends Component<ScreenProps, { logo: ImageSourcePropType
     if (previewDue) return { flag: false };
     const shouldStartLoginScreen = this.stepMainScreen(shouldStartMainScreen);
     return { flag: this.stepLoginScreen(shouldStartLoginScreen) };
+  }
+
+  /** The database started afresh at this start: the user learns it once, the reason is logged. */
+  private tellUnreadableDatabase(): void {
+    const aside = Manager.takeUnreadableFileAside();
+    if (aside === undefined) return;
+    Log.w(TAG, `the unreadable database file was kept as ${aside}`);
+    toastLong(strings.database_unreadable_tips);
   }
 
   private async stepAppInfo(): Promise<void> {
@@ -245,7 +250,7 @@ export class AppIndex extends Component<ScreenProps, { logo: ImageSourcePropType
       return undefined;
     }
     if (!url) return undefined;
-    Log.d(TAG, `waterfall getInitialURL url:${JSON.stringify(linkWithoutToken(url))}`);
+    Log.d(TAG, `waterfall getInitialURL url:${JSON.stringify(withoutSecretPairs(url))}`);
     let shared: SharedInfo;
     try {
       shared = new SharedInfo(url);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { BUILD_APP_INFO, NativeModules, routerJournal, Toast, TOAST_DURATION } from '../platform';
+import { BUILD_APP_INFO, NativeLog, NativeModules, routerJournal, Toast, TOAST_DURATION } from '../platform';
 import { AppInfoProvider } from './AppInfoProvider';
+import { Log } from './log';
 import { Router } from './Router';
 import { DEFAULT_TOAST_OPTIONS, toastLong, toastShort } from './toast';
 
@@ -32,6 +33,18 @@ describe('toasts', () => {
       options: { ...DEFAULT_TOAST_OPTIONS, duration: TOAST_DURATION.SHORT, backgroundColor: 'red' },
     });
     expect(DEFAULT_TOAST_OPTIONS.backgroundColor).toBe('dimgray');
+  });
+});
+
+describe('Log', () => {
+  it('leaves secret pairs out of every message, whatever the level', () => {
+    NativeLog.clear();
+    for (const level of ['d', 'i', 'w', 'e', 'wtf'] as const) {
+      Log[level]('Screen', `opened https://s.example/?token=T1&from=a level=${level} pwd=P1`);
+    }
+    expect(NativeLog.records().map((record) => record.message)).toEqual(
+      ['d', 'i', 'w', 'e', 'wtf'].map((level) => `opened https://s.example/?from=a level=${level}`),
+    );
   });
 });
 

@@ -72,8 +72,45 @@ describe('login record', () => {
     Credentials.use({ ...secrets, getItem });
     const { store } = fixture();
     await saveLoginState(state, store);
+    // A save reads both secrets, to put them back should it fail; only the load is counted.
+    getItem.mockClear();
     expect(await loadLoginState(store)).toEqual(state);
     expect(getItem.mock.calls.map(([name]) => name)).toEqual(asked);
+  });
+
+  describe('a save that fails', () => {
+    const otherAccount: LoginState = { ...accountLogin, account: 'other@example.com', password: 'pw-other' };
+    const failure = new Error('storage full');
+
+    it.each<[string, LoginState, 'record' | 'password' | 'shareToken']>([
+      ['at the record, after the secrets', otherAccount, 'record'],
+      ['at the password', otherAccount, 'password'],
+      ['at the share token, after the password went', shareLogin, 'shareToken'],
+    ])('%s leaves the stored login exactly as it was', async (_name, next, failingAt) => {
+      const secrets = createMemoryCredentialStore();
+      Credentials.use(secrets);
+      const { backend, store } = fixture();
+      await saveLoginState(accountLogin, store);
+      const secretName = failingAt === 'record' ? undefined : LOGIN_CREDENTIALS[failingAt];
+      Credentials.use({
+        ...secrets,
+        setItem: (name, secret) =>
+          name === secretName ? Promise.reject(failure) : secrets.setItem(name, secret),
+      });
+      if (failingAt === 'record') vi.spyOn(backend, 'setItem').mockRejectedValueOnce(failure);
+
+      await expect(saveLoginState(next, store)).rejects.toBe(failure);
+      Credentials.use(secrets);
+      expect(await loadLoginState(createKeyValueStore({ backend }))).toEqual(accountLogin);
+    });
+
+    it('is followed by saves that work', async () => {
+      const { backend, store } = fixture();
+      vi.spyOn(backend, 'setItem').mockRejectedValueOnce(failure);
+      await expect(saveLoginState(accountLogin, store)).rejects.toBe(failure);
+      await saveLoginState(otherAccount, store);
+      expect(await loadLoginState(store)).toEqual(otherAccount);
+    });
   });
 
   it('rejects with NotFoundError when nothing is stored, and reads a malformed record as logged out', async () => {

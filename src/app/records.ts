@@ -2,9 +2,13 @@ import {
   type AppInfoRecord,
   BUILD_APP_INFO,
   createKeyValueStore,
+  createSerialQueue,
   Credentials,
   type KeyValueStore,
 } from '../platform';
+import { Log } from './log';
+
+const TAG = 'records';
 
 // The process-wide records. The start-up sequence fills them and replaces them on every restart
 // through the setters; importers read the live binding, so they always see the newest record.
@@ -134,11 +138,32 @@ async function keepSecret(name: string, secret: string | null | undefined): Prom
   else await Credentials.removeItem(name);
 }
 
+// One save at a time: a save that fails puts back the secrets it found, which must be the ones
+// the record in force goes with, not those of a save running beside it.
+const oneSaveAtATime = createSerialQueue();
+
 /**
  * Saves `state` under "loginState"; its password and share token go to the protected credential
- * storage, never into the record.
+ * storage, never into the record. A save that fails rejects and leaves the stored login as it
+ * was: the secrets it has already written are put back, so the stored record never goes with
+ * another login's password.
  */
-export async function saveLoginState(state: LoginState, store: KeyValueStore = storage): Promise<void> {
+export function saveLoginState(state: LoginState, store: KeyValueStore = storage): Promise<void> {
+  return oneSaveAtATime(async () => {
+    const names = [LOGIN_CREDENTIALS.password, LOGIN_CREDENTIALS.shareToken];
+    const before = await Promise.all(names.map((name) => Credentials.getItem(name)));
+    try {
+      await writeLoginState(state, store);
+    } catch (failure) {
+      await Promise.all(names.map((name, i) => keepSecret(name, before[i]))).catch((restore: unknown) =>
+        Log.e(TAG, `saveLoginState could not put the earlier secrets back: ${String(restore)}`),
+      );
+      throw failure;
+    }
+  });
+}
+
+async function writeLoginState(state: LoginState, store: KeyValueStore): Promise<void> {
   const { sharedInfo } = state;
   await keepSecret(LOGIN_CREDENTIALS.password, state.password);
   await keepSecret(LOGIN_CREDENTIALS.shareToken, sharedInfo?.token);

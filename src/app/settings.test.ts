@@ -130,4 +130,19 @@ describe('the common settings', () => {
     await loadAndSetCommonSetting();
     expect(commonSetting).toEqual({ highlightDisplayBridge: bridge(true) });
   });
+
+  it.each<[string, unknown[]]>([
+    ['every stored switch refused', [{ id: 'highlightDisplayBridge', value: 'on' }, null]],
+    ['only other switches stored', [{ ...bridge(true), id: 'another' }]],
+  ])(
+    '%s: the default stands for each switch not read, and nothing stored changes',
+    async (_case, records) => {
+      for (const [i, data] of records.entries()) {
+        await storage.save({ key: StorageKey.commonSetting, id: `record${i}`, data });
+      }
+      await loadAndSetCommonSetting();
+      expect(commonSetting.highlightDisplayBridge).toEqual(bridge(false));
+      expect(await storage.getAllDataForKey(StorageKey.commonSetting)).toEqual(records);
+    },
+  );
 });

@@ -171,7 +171,10 @@ export async function genCommonSetting(map: CommonSetting): Promise<void> {
   }
 }
 
-/** Makes the stored common switches the process-wide map; stores the defaults when none are stored. */
+/**
+ * Makes the stored common switches the process-wide map; stores the defaults when none are
+ * stored, and takes the default of each switch that no stored record gives.
+ */
 export async function loadAndSetCommonSetting(): Promise<void> {
   const map: CommonSetting = {};
   setCommonSetting(map);
@@ -191,6 +194,9 @@ export async function loadAndSetCommonSetting(): Promise<void> {
       if (item) map[item.id] = item;
       else Log.w(TAG, `refused a stored common setting:${safeStringify(record)}`);
     }
+    // Readers take every default switch as present: one not read stands at its default, in the
+    // map only, so that the refused record stays as it was stored.
+    for (const item of defaultCommonSettingItems()) map[item.id] ??= item;
   }
   Log.d(TAG, `_loadAndSetCommonSetting commonSetting :${safeStringify(records)}`);
   Log.d(TAG, `_loadAndSetCommonSetting global commonSetting :${safeStringify(map)}`);

@@ -41,10 +41,26 @@ describe('resolution of the capability word', () => {
     ],
     ['power never stays', [[{ controlFlag: 1 }]], 0],
     ['a CLD light', [[{ controlFlag: 387 }]], 386],
+    // Unknown bits would reach scenes and timers as a capability no light has.
+    ['a flag of -1 keeps only the known bits', [[{ controlFlag: -1 }]], 1010],
+    ['bits above the known ones are dropped', [[{ controlFlag: 0x10000 | 2 }]], 2],
+    ['a later flag of -1 keeps only the known bits', [[{ controlFlag: 12 }], [{ controlFlag: -1 }]], 1010],
   ])('%s', (_case, steps, expected) => {
     const store = new LightParamsStore();
     steps.forEach((records, index) => store.addParams(records, true, index === 0));
     expect(store.controlFlag).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['undefined', undefined],
+    ['a number', 7],
+    ['a text', 'brightness'],
+  ])('skips a record that is %s and goes on with the next', (_case, bad) => {
+    const store = new LightParamsStore();
+    const records = [bad, { controlFlag: 2, params: { brightness: 40 } }] as LightParamRecord[];
+    expect(() => store.addParams(records, true, true)).not.toThrow();
+    expect(store.getResolvedParams()).toEqual({ controlFlag: 2, paramsList: [40, 0, 0, 0, 0, 0, 0] });
   });
 
   it('adds no bits without addFlag, but still lets the latest colour kind win', () => {
@@ -80,6 +96,14 @@ describe('getResolvedParams', () => {
     store.addParams([{ controlFlag: 127, params: start }], true, true);
     store.addParams([{ controlFlag: 2, params: { brightness: 30, colorBlue: undefined } }], true);
     expect(store.getResolvedParams().paramsList).toEqual([30, 200, 55, 255, 255, 0, 0]);
+  });
+
+  it('takes no prototype from the values of a record', () => {
+    const store = new LightParamsStore();
+    const params = JSON.parse('{"__proto__": {"brightness": 99, "powerOn": true}, "colorRed": 5}');
+    store.addParams([{ controlFlag: 2, params }], true, true);
+    expect(Object.getPrototypeOf(store.getParams())).toBe(Object.prototype);
+    expect(store.getResolvedParams().paramsList).toEqual([0, 0, 0, 5, 0, 0, 0]);
   });
 
   it('has one common instance', () => {

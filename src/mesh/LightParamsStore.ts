@@ -3,6 +3,7 @@ import { ControlFlag, controlFlagBits, type ControlFlagValue } from './ControlFl
 import type { LightControlParams } from './light-control';
 import { BaseControlFlagModel } from './model/BaseControlFlagModel';
 import { MutexFlagHandler } from './MutexFlagHandler';
+import { assignFields } from './record-utils';
 
 const TAG = 'LightParamsStore';
 
@@ -28,6 +29,19 @@ const LIST_KEYS = [
   'colorGreen',
   'colorBlue',
 ] as const;
+
+/** Every capability bit there is; a record's other bits name nothing and are dropped. */
+const KNOWN_FLAG_BITS =
+  ControlFlag.FLAG_POWER |
+  ControlFlag.FLAG_BRIGHTNESS |
+  ControlFlag.FLAG_COLOR_WHITE_COLD |
+  ControlFlag.FLAG_COLOR_WHITE_WARM |
+  ControlFlag.FLAG_COLOR_RED |
+  ControlFlag.FLAG_COLOR_GREEN |
+  ControlFlag.FLAG_COLOR_BLUE |
+  ControlFlag.FLAG_COLOR_TEMP_CLC |
+  ControlFlag.FLAG_COLOR_TEMP_CLD |
+  ControlFlag.FLAG_COLOR_TEMP_RGBW;
 
 function listValue(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -56,7 +70,7 @@ export class LightParamsStore extends BaseControlFlagModel {
   /**
    * Adds the records in order. With `reset` exactly true each record starts the word afresh
    * and brings its prior colour kind; otherwise the record's kind is added when `addFlag` is
-   * true and the latest colour kind wins.
+   * true and the latest colour kind wins. A record that is not an object is skipped.
    */
   addParams(
     records: readonly LightParamRecord[],
@@ -66,6 +80,10 @@ export class LightParamsStore extends BaseControlFlagModel {
   ): void {
     this.mutexFlagHandler = handler ?? new MutexFlagHandler();
     for (const record of records) {
+      if (typeof record !== 'object' || record === null) {
+        Log.w(TAG, `addParams skipped a record that is not one: ${String(record)}`);
+        continue;
+      }
       if (reset === true) {
         this.controlFlag = ControlFlag.FLAG_NONE;
         this.originControlFlag = record.controlFlag;
@@ -74,7 +92,7 @@ export class LightParamsStore extends BaseControlFlagModel {
         this.priorFlag = undefined;
       }
       this.resolveControlFlag(record.controlFlag, reset, addFlag);
-      Object.assign(this.params, record.params);
+      assignFields(this.params, record.params);
     }
   }
 
@@ -95,7 +113,7 @@ export class LightParamsStore extends BaseControlFlagModel {
 
   /** One resolution step; power never stays in the resolved word. */
   resolveControlFlag(flag: ControlFlagValue, reset?: boolean, addFlag?: boolean): void {
-    const bits = controlFlagBits(flag);
+    const bits = controlFlagBits(flag) & KNOWN_FLAG_BITS;
     if (reset === true) {
       this.controlFlag |= bits;
       this.controlFlag = this.mutexFlagHandler.handlerMutexFlag(true, this.controlFlag, bits, this.priorFlag);

@@ -97,6 +97,30 @@ describe('device status', () => {
     expect(heard).toEqual([{ ...record, macAddress: 'AA', meshAddress: 7 }]);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a NaN address', { macAddress: 'AA', meshAddress: Number.NaN }, { macAddress: 'AA' }],
+    ['a negative address', { macAddress: 'AA', meshAddress: -1 }, { macAddress: 'AA' }],
+    ['an address beyond 16 bits', { macAddress: 'AA', meshAddress: 65536 }, { macAddress: 'AA' }],
+    ['a fractional address', { macAddress: 'AA', meshAddress: 7.5 }, { macAddress: 'AA' }],
+    ['an address as text', { macAddress: 'AA', meshAddress: '7' }, { macAddress: 'AA' }],
+    ['a MAC address as a number', { macAddress: 42, meshAddress: 7 }, { meshAddress: 7 }],
+    ['a MAC address as an object', { macAddress: { a: 1 }, meshAddress: 65535 }, { meshAddress: 65535 }],
+  ])('leaves out %s, with a warning', async (_name, fields, kept) => {
+    await start(false);
+    platform.NativeLog.clear();
+    nativeEvent('STATUS_CHANGED', { status: 3, ...fields });
+    expect(module.meshState).toStrictEqual({ isConnected: true, status: 'connected', ...kept });
+    expect(platform.NativeLog.records().filter((record) => record.level === 'w')).toHaveLength(1);
+  });
+
+  it('keeps absent fields absent, without a warning', async () => {
+    await start(false);
+    platform.NativeLog.clear();
+    nativeEvent('STATUS_CHANGED', { status: 4 });
+    expect(module.meshState).toStrictEqual({ isConnected: false, status: 'disconnected' });
+    expect(platform.NativeLog.records().filter((record) => record.level === 'w')).toEqual([]);
+  });
+
   it.each([5, 10, undefined])('code %s changes nothing', async (code) => {
     await start();
     nativeEvent('STATUS_CHANGED', { status: code });

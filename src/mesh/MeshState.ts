@@ -136,7 +136,37 @@ export class MeshState {
   private static onDeviceStatus(record: DeviceInfo | undefined): void {
     const next = typeof record?.status === 'number' ? STATUS_BY_CODE.get(record.status) : undefined;
     if (!next) return;
-    MeshState.replace({ ...next, macAddress: record?.macAddress, meshAddress: record?.meshAddress });
+    MeshState.replace({ ...next, ...MeshState.linkFields(record ?? {}) });
+  }
+
+  /**
+   * The light's MAC address (text) and mesh address (an integer 0..65535) of a native record;
+   * readers compare and send them as such, so a field of another kind is left out, with a warning.
+   */
+  private static linkFields({
+    macAddress,
+    meshAddress,
+  }: {
+    macAddress?: unknown;
+    meshAddress?: unknown;
+  }): Pick<MeshStateRecord, 'macAddress' | 'meshAddress'> {
+    const fields: Pick<MeshStateRecord, 'macAddress' | 'meshAddress'> = {};
+    if (typeof macAddress === 'string') {
+      fields.macAddress = macAddress;
+    } else if (macAddress !== undefined) {
+      Log.w(TAG, `left out a macAddress that is not text: ${String(macAddress)}`);
+    }
+    if (
+      typeof meshAddress === 'number' &&
+      Number.isInteger(meshAddress) &&
+      meshAddress >= 0 &&
+      meshAddress <= 0xffff
+    ) {
+      fields.meshAddress = meshAddress;
+    } else if (meshAddress !== undefined) {
+      Log.w(TAG, `left out a meshAddress that is not one: ${String(meshAddress)}`);
+    }
+    return fields;
   }
 
   private static onMeshError(): void {

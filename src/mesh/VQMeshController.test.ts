@@ -74,7 +74,7 @@ describe('builder operations', () => {
       ['queued', 226, 5, [4, 1, 2, 3]],
     ],
     [
-      'setColorTempAndBrightness truncates the whites only',
+      'setColorTempAndBrightness truncates the whites',
       () => mesh.setColorTempAndBrightness(5, 127.6, 100, 80),
       ['queued', 226, 5, [7, 127, 100, 0, 80, 0]],
     ],
@@ -213,6 +213,34 @@ describe('builder operations', () => {
     expect(sent).toEqual([['queued', 226, 9, [5, expected]]]);
   });
 
+  // Colour wheels and sliders give fractions; the lights take whole bytes.
+  it.each<[string, () => void, number[]]>([
+    ['setColorTempCLC', () => mesh.setColorTempCLC(5, 254.9, 0.5, 1.2), [4, 254, 0, 1]],
+    [
+      'setColorRGBbyDividedComponent',
+      () => mesh.setColorRGBbyDividedComponent(5, 1.5, 2.7, 3.2),
+      [4, 1, 2, 3],
+    ],
+    ['setColorHSVbyDividedComponent', () => mesh.setColorHSVbyDividedComponent(5, 9.9, 0, 0.1), [4, 9, 0, 0]],
+    [
+      'setColorTempAndBrightness',
+      () => mesh.setColorTempAndBrightness(5, 1, 2, 80.6, 3.5),
+      [7, 1, 2, 0, 80, 3],
+    ],
+    ['setColorRGBAndBrightness', () => mesh.setColorRGBAndBrightness(5, 1.9, 2, 3, 4.5), [8, 1, 2, 3, 4]],
+    ['setColorTempByRGBW', () => mesh.setColorTempByRGBW(5, 1, 2.2, 3, 4.8), [8, 1, 2, 3, 4]],
+    ['setColorRGBCW', () => mesh.setColorRGBCW(5, 1.1, 2, 3, 4, 5.9), [9, 1, 2, 3, 4, 5]],
+    [
+      'setColorRGBCWAndBrightness',
+      () => mesh.setColorRGBCWAndBrightness(5, 1, 2, 3, 4.4, 5, 6.6),
+      [0, 1, 2, 3, 4, 5, 6],
+    ],
+    ['setCLDRGBCWandL', () => mesh.setCLDRGBCWandL(5, 0.5, 2, 3, 4, 5, 99.9), [0, 0, 2, 3, 4, 5, 99]],
+  ])('%s takes the integer part of each value', (_name, call, payload) => {
+    call();
+    expect(sent).toEqual([['queued', 226, 5, payload]]);
+  });
+
   it('sets the clock of every light, year low byte first', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2017, 9, 23, 7, 8, 9));
@@ -265,6 +293,19 @@ describe('refused sends', () => {
       () => mesh.addDeviceToRemoteGroupList([3], [32780, undefined as unknown as number], true),
     ],
     ['a fractional delay', () => mesh.setPowerWithDelay(5, true, 1.5)],
+    ['a fractional special mode', () => mesh.specialControl(5, 1.5, 0)],
+    ['a fractional transition', () => mesh.specialControl(5, 1, 2.5)],
+    ['a fractional extra of a special effect', () => mesh.specialControl(5, 17, 1, [0.5])],
+    ['a fractional value of the all-values form', () => mesh.adjustWithAllParam(5, [1, 2.5])],
+    ['a fractional opcode', () => mesh.sendCommandNoResponse(5, 226.5, [5, 1])],
+    ['a fractional byte of a raw payload', () => mesh.sendCommandNoResponseImmediate(5, 210, [1, 127.5])],
+    ['a fractional byte for several targets', () => mesh.sendCommandNoResponseToMultiTarget(215, [3], [1.5])],
+    [
+      'a fractional opcode of one command per target',
+      () => mesh.sendDiverseCommandNoResponseToMultiTarget([226.5], [1], [[4, 1, 2, 3]]),
+    ],
+    ['a colour that is not a number', () => mesh.setColorRGBCW(5, '7' as unknown as number, 0, 0, 0, 0)],
+    ['a colour of null', () => mesh.setColorTempCLC(5, null as unknown as number, 0, 0)],
     ['an absent colour value', () => mesh.setColorRGB(5, undefined as unknown as number)],
     [
       'an address list for a single target',

@@ -12,8 +12,9 @@ function nativeController(): VQNativeMeshControllerModule | undefined {
   return nativeModule('VQNativeMeshController', TAG, 'the native mesh command module');
 }
 
+/** A whole number 0..255: a fraction would reach the native module and the lights as it is. */
 function isByte(value: unknown): value is number {
-  return typeof value === 'number' && value >= 0 && value <= 255;
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 255;
 }
 
 /** An address, or any other 16-bit value a payload carries (a group, a delay, a year). */
@@ -110,15 +111,23 @@ function rgbBytes(rgb: number): number[] {
   return [(rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff];
 }
 
+/**
+ * The integer part of a channel value (sliders and the colour wheel give fractions); anything
+ * that is not a number stays refusable (NaN), where `Math.trunc` would turn null into 0.
+ */
+function int(value: number): number {
+  return typeof value === 'number' ? Math.trunc(value) : Number.NaN;
+}
+
 /** The brightness a command may carry: raised to the stored minimum when that setting is on. */
 function applyMinimumBrightness(value: number): number {
   // Not a number: left to the send's check, which refuses it rather than raising it to the minimum.
   if (typeof value !== 'number') return Number.NaN;
   const setting = controlSetting as typeof controlSetting | undefined;
   if (setting?.allowMinBrightnessValue === true && value < setting.minBrightnessValue) {
-    return Math.trunc(setting.minBrightnessValue);
+    return int(setting.minBrightnessValue);
   }
-  return Math.trunc(value);
+  return int(value);
 }
 
 /** The special-effect payload: mode, then the transition list or the transition and extras. */
@@ -227,15 +236,15 @@ export const VQMeshController = {
   /** Colour temperature as a percentage: cold = percent of 255, warm = the rest. */
   setColorTemp(address: number, percent: number): void {
     const cold = (percent / 100) * 255;
-    adjust(address, [AddOns.LIGHT_ADJUST.COLOR_TEMP, Math.trunc(cold), Math.trunc(255 - cold)]);
+    adjust(address, [AddOns.LIGHT_ADJUST.COLOR_TEMP, int(cold), int(255 - cold)]);
   },
 
   setColorTempDivided(address: number, cold: number, warm: number): void {
-    adjust(address, [AddOns.LIGHT_ADJUST.COLOR_TEMP, Math.trunc(cold), Math.trunc(warm)]);
+    adjust(address, [AddOns.LIGHT_ADJUST.COLOR_TEMP, int(cold), int(warm)]);
   },
 
   setColorTempCLD(address: number, value: number): void {
-    adjust(address, [AddOns.LIGHT_ADJUST.COLOR_TEMP, Math.trunc(value)]);
+    adjust(address, [AddOns.LIGHT_ADJUST.COLOR_TEMP, int(value)]);
   },
 
   setColorTempCLDResume(address: number): void {
@@ -243,7 +252,7 @@ export const VQMeshController = {
   },
 
   setColorTempCLC(address: number, a: number, b: number, c: number): void {
-    adjust(address, [AddOns.LIGHT_ADJUST.COLOR_RGB, a, b, c]);
+    adjust(address, [AddOns.LIGHT_ADJUST.COLOR_RGB, int(a), int(b), int(c)]);
   },
 
   /** The seven-byte form of a CLD light: the same bytes as `setColorRGBCWAndBrightness`. */
@@ -271,7 +280,7 @@ export const VQMeshController = {
   },
 
   setColorRGBbyDividedComponent(address: number, red: number, green: number, blue: number): void {
-    adjust(address, [AddOns.LIGHT_ADJUST.COLOR_RGB, red, green, blue]);
+    adjust(address, [AddOns.LIGHT_ADJUST.COLOR_RGB, int(red), int(green), int(blue)]);
   },
 
   setColorHSVbyDividedComponent(address: number, a: number, b: number, c: number): void {
@@ -287,11 +296,11 @@ export const VQMeshController = {
   ): void {
     adjust(address, [
       AddOns.LIGHT_ADJUST.COLOR_TEMP_AND_BRIGHTNESS,
-      Math.trunc(cold),
-      Math.trunc(warm),
+      int(cold),
+      int(warm),
       0,
-      brightness,
-      extra || 0,
+      int(brightness),
+      int(extra || 0),
     ]);
   },
 
@@ -302,7 +311,13 @@ export const VQMeshController = {
     blue: number,
     brightness: number,
   ): void {
-    adjust(address, [AddOns.LIGHT_ADJUST.COLOR_RGB_AND_BRIGHTNESS, red, green, blue, brightness]);
+    adjust(address, [
+      AddOns.LIGHT_ADJUST.COLOR_RGB_AND_BRIGHTNESS,
+      int(red),
+      int(green),
+      int(blue),
+      int(brightness),
+    ]);
   },
 
   /** The RGB-and-brightness form with the warm white in the brightness place. */
@@ -311,7 +326,7 @@ export const VQMeshController = {
   },
 
   setColorRGBCW(address: number, red: number, green: number, blue: number, cold: number, warm: number): void {
-    adjust(address, [AddOns.LIGHT_ADJUST.COLOR_RGBCW, red, green, blue, cold, warm]);
+    adjust(address, [AddOns.LIGHT_ADJUST.COLOR_RGBCW, int(red), int(green), int(blue), int(cold), int(warm)]);
   },
 
   setColorRGBCWAndBrightness(
@@ -323,7 +338,15 @@ export const VQMeshController = {
     warm: number,
     brightness: number,
   ): void {
-    adjust(address, [AddOns.LIGHT_ADJUST.ALL, red, green, blue, cold, warm, brightness]);
+    adjust(address, [
+      AddOns.LIGHT_ADJUST.ALL,
+      int(red),
+      int(green),
+      int(blue),
+      int(cold),
+      int(warm),
+      int(brightness),
+    ]);
   },
 
   adjustWithAllParam(address: number, values: number | number[]): void {

@@ -24,3 +24,22 @@ export function toString(record: object | null | undefined): string {
 export function hasOwnKeys(record: object | null | undefined): boolean {
   return !!record && Object.keys(record).length > 0;
 }
+
+/** Keys a copy never sets: they would change what the target is (its prototype, its class). */
+const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * The keys of `source` a copy may take: its own enumerable ones, never `__proto__`,
+ * `constructor` or `prototype` (JSON makes "__proto__" an own key of a server or native record).
+ */
+export function copyableKeys(source: object): string[] {
+  return Object.keys(source).filter((key) => !UNSAFE_KEYS.has(key));
+}
+
+/** `Object.assign` of one record, limited to its copyable keys; a source that is not an object adds nothing. */
+export function assignFields<T extends object>(target: T, source: unknown): T {
+  if (typeof source !== 'object' || source === null) return target;
+  const fields = target as Record<string, unknown>;
+  for (const key of copyableKeys(source)) fields[key] = (source as Record<string, unknown>)[key];
+  return target;
+}

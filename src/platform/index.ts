@@ -24,7 +24,7 @@ export {
 export { LINK_QUERY_PARAMETER, Linking, type LinkingService } from './linking';
 export { DeviceLocale, type DeviceLocaleFacility } from './locale';
 export { type LogLevel, type LogRecord, NativeLog } from './log/NativeLog';
-export { safeStringify, SECRET_FIELDS } from './log/safe-json';
+export { isSecretField, safeStringify, withoutSecretPairs } from './log/safe-json';
 export type { BooleanCallback, VQNativeMeshControllerModule, VQNativeMeshModule } from './mesh-sim/contract';
 export type { OtaFileListCallback, OtaFileSource, VQNativeMeshOTAModule } from './mesh-sim/ota-contract';
 export type { ScannedDeviceRecord, VQNativeMeshScannerModule } from './mesh-sim/scanner-contract';
@@ -62,6 +62,7 @@ export {
 export { type PhoneOS, PhoneProfile } from './profile';
 export { type NetworkReading, Reachability, type ReachabilityService } from './reachability';
 export { routerJournal } from './router';
+export { createSerialQueue } from './serial';
 export { SplashScreen, type SplashScreenModule } from './splash-screen';
 export {
   createKeyValueStore,

@@ -9,6 +9,8 @@ export interface ScriptedReply {
   /** A raw text body instead of JSON (for replies that are not JSON). */
   text?: string;
   headers?: Record<string, string>;
+  /** Answer with a redirect to this address (status 307 unless `status` says otherwise), no body. */
+  redirect?: string;
   /** Real-time delay before the answer (for runs by hand and end-to-end tests). */
   delayMs?: number;
   /** The answer waits for this promise: a slow server under the test's control. */

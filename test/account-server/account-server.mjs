@@ -338,12 +338,22 @@ export async function startAccountServer({ port = 0, host = '127.0.0.1' } = {}) 
 
   /**
    * @param {import('node:http').ServerResponse} response
-   * @param {{status?: number, json?: unknown, text?: string, headers?: Record<string, string>, delayMs?: number, until?: PromiseLike<unknown>, silent?: boolean}} reply
+   * @param {{status?: number, json?: unknown, text?: string, headers?: Record<string, string>, redirect?: string, delayMs?: number, until?: PromiseLike<unknown>, silent?: boolean}} reply
    */
   async function send(response, reply) {
     if (reply.silent) return; // the connection stays open until the server closes
     if (reply.until) await reply.until;
     if (reply.delayMs) await new Promise((resolve) => realSetTimeout(resolve, reply.delayMs));
+    if (reply.redirect !== undefined) {
+      // 307 by default: a client that follows it posts the same body again, to the new address.
+      response.writeHead(reply.status ?? 307, {
+        ...CORS_HEADERS,
+        Location: reply.redirect,
+        ...reply.headers,
+      });
+      response.end();
+      return;
+    }
     const isText = reply.text !== undefined;
     const body = isText ? reply.text : JSON.stringify(reply.json ?? {});
     response.writeHead(reply.status ?? 200, {

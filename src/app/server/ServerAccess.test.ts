@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type AccountServer, startAccountServer } from '../../../test/account-server/account-server.mjs';
 import { useAccountServer } from '../../../test/account-server/use-account-server';
@@ -346,6 +346,32 @@ describe('failures of the transport', () => {
     overrideNetWorkConfig({ BASE_URL: gone.url });
     expect(await outcome((cb) => ServerAccess.login('ada@example.com', 'pw1', cb))).toBe(SERVER_ERROR);
     overrideNetWorkConfig({ BASE_URL: server.url });
+  });
+
+  describe('a redirect', () => {
+    // Listening on every interface, this server is reachable as http://0.0.0.0:<port>/, an
+    // address the client refuses: only a followed redirect could reach it.
+    let elsewhere: AccountServer;
+    beforeAll(async () => {
+      elsewhere = await startAccountServer({ host: '0.0.0.0' });
+    });
+    afterAll(() => elsewhere.close());
+    beforeEach(() => elsewhere.reset());
+
+    it.each<[string, () => string, number]>([
+      ['to plain http off loopback', () => elsewhere.url, 307],
+      ['to plain http off loopback, permanent', () => elsewhere.url, 308],
+      ['to another loopback server', () => elsewhere.url.replace('0.0.0.0', '127.0.0.1'), 307],
+    ])('%s is not followed and ends as "error"', async (_name, target, status) => {
+      server.scriptOnce('login', { redirect: target(), status });
+      elsewhere.script('login', { json: { suc: '0', meshList: [] } });
+      expect(await outcome((cb) => ServerAccess.login('ada@example.com', 'SECRET-PW', cb))).toBe(
+        SERVER_ERROR,
+      );
+      expect(elsewhere.requests).toEqual([]);
+      const refusal = NativeLog.records().find((record) => record.message.startsWith('post.error: '));
+      expect(refusal?.message).toContain('redirect');
+    });
   });
 
   it('refuses plain http to a host that is not loopback, and says so', async () => {

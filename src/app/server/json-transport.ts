@@ -32,9 +32,28 @@ export function describeFailure(failure: unknown): string {
 }
 
 /**
+ * Why a reply that redirects is refused, or undefined for any other reply. The endpoint rule is
+ * checked once, before the body goes out; a followed redirect would post the body (a password)
+ * again to whatever address it names, so none is followed. A browser hides the target of a
+ * redirect it does not follow ("opaqueredirect"); elsewhere it is named in the log by its origin.
+ */
+function redirectRefusal(response: Response, url: string): string | undefined {
+  if (response.type === 'opaqueredirect') return 'a redirect, not followed';
+  const location = response.headers.get('location');
+  if (response.status < 300 || response.status > 399 || location === null) return undefined;
+  let target: string;
+  try {
+    target = new URL(location, url).origin;
+  } catch {
+    target = 'an address that is not one';
+  }
+  return `a redirect (status ${response.status}) to ${target}, not followed`;
+}
+
+/**
  * Posts one JSON text to `url` and yields the reply as a JSON object, whatever its HTTP status.
- * Fails with a `TransportError` when the endpoint is refused, on a transport failure, and when the
- * body is not a JSON object (callers read fields of it).
+ * Fails with a `TransportError` when the endpoint is refused, on a transport failure, on a
+ * redirect, and when the body is not a JSON object (callers read fields of it).
  */
 export async function postJsonText(
   url: string,
@@ -44,8 +63,10 @@ export async function postJsonText(
 ): Promise<ServerReply> {
   const refusal = endpointRefusal(url);
   if (refusal) throw new TransportError(`refused: ${refusal}`);
-  const response = await fetch(url, { method: 'POST', headers, body });
+  const response = await fetch(url, { method: 'POST', headers, body, redirect: 'manual' });
   onResponse(describeReply(response));
+  const redirect = redirectRefusal(response, url);
+  if (redirect) throw new TransportError(`refused: ${redirect}`);
   const text = await response.text();
   let parsed: unknown;
   try {

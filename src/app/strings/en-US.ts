@@ -8,6 +8,8 @@ export const enUS = {
   yes: 'Yes',
   no: 'No',
   server_access_error: 'Server access error!',
+  database_unreadable_tips:
+    'Your saved data could not be read. It has been kept aside, and the app starts afresh.',
   devices: 'Device',
   device: 'device',
   group: 'group',

@@ -10,6 +10,8 @@ const shared: Record<Exclude<StringKey, FallbackKey>, string> = {
   yes: 'Sí',
   no: 'No',
   server_access_error: '¡Error al acceder al servidor!',
+  database_unreadable_tips:
+    'No se han podido leer los datos guardados. Se han guardado aparte y la aplicación empieza de nuevo.',
   devices: 'Dispositivo',
   device: 'dispositivo',
   group: 'grupo',

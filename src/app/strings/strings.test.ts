@@ -17,10 +17,10 @@ const SPANISH_FALLBACK = 'preview_description3_vanto';
 afterEach(() => strings.setLanguage('en-US'));
 
 describe('the string tables', () => {
-  it('hold 360, 360 and 396 keys, English first as the default', () => {
+  it('hold 361, 361 and 397 keys, English first as the default', () => {
     expect(strings.getAvailableLanguages()).toEqual(['en-US', 'zh-CN', 'es-ES']);
     expect(Object.keys(TABLES).map((code) => Object.keys(TABLES[code as LanguageCode]).length)).toEqual([
-      360, 360, 396,
+      361, 361, 397,
     ]);
   });
 

@@ -7,6 +7,7 @@ export const zhCN: StringTable = {
   yes: '是',
   no: '否',
   server_access_error: '服务器访问出错！',
+  database_unreadable_tips: '无法读取已保存的数据。旧数据已另行保留，应用将重新开始。',
   devices: '设备',
   device: '设备',
   group: '分组',

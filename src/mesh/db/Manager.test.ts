@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { NativeLog } from '../../platform';
 import { type MemoryStorage, ObjectDatabase } from '../../platform/objectdb';
 import { Manager } from './Manager';
 import { SCHEMA_VERSIONS } from './schemas';
@@ -135,6 +136,57 @@ describe('opening', () => {
     const bytes = storage.read('default.db');
     expect(() => Manager.initialize()).toThrow(/newer/);
     expect(storage.read('default.db')).toBe(bytes);
+  });
+
+  describe('an unreadable file', () => {
+    const damaged = new TextEncoder().encode('not a database, '.repeat(64));
+    const cutShort = () => {
+      homeMesh();
+      Manager.destroy();
+      return (storage.read('default.db') as Uint8Array).slice(0, 3000);
+    };
+    const asideFiles = () =>
+      ['default.db.unreadable-2026-03-04T05-06-07Z', 'default.db.unreadable-2026-03-04T05-06-07Z-2'].filter(
+        (name) => storage.read(name) !== undefined,
+      );
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(Date.UTC(2026, 2, 4, 5, 6, 7)));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, () => Uint8Array]>([
+      ['that is no database', () => damaged],
+      ['that was cut short', cutShort],
+    ])('%s is kept aside untouched under a dated name, and a fresh one works', (_case, bytes) => {
+      const file = bytes();
+      storage.write('default.db', file);
+      NativeLog.clear();
+      Manager.initialize();
+      expect(storage.read('default.db.unreadable-2026-03-04T05-06-07Z')).toEqual(file);
+      expect(Manager.getAllMesh()).toHaveLength(0);
+      const mesh = Manager.initDefaultMesh();
+      expect(mesh.meshAlias).toBe('home');
+      Manager.destroy();
+      Manager.initialize();
+      expect(Manager.getMeshCurrentUsed()?.meshName).toBe(mesh.meshName);
+      expect(
+        NativeLog.records().filter((line) => line.level === 'e' && line.message.includes('not a database')),
+      ).toHaveLength(1);
+    });
+
+    it('is told once, and a second one in the same second gets a name of its own', () => {
+      storage.write('default.db', damaged);
+      Manager.initialize();
+      expect(Manager.takeUnreadableFileAside()).toBe('default.db.unreadable-2026-03-04T05-06-07Z');
+      expect(Manager.takeUnreadableFileAside()).toBeUndefined();
+      Manager.destroy();
+      storage.write('default.db', damaged);
+      Manager.initialize();
+      expect(Manager.takeUnreadableFileAside()).toBe('default.db.unreadable-2026-03-04T05-06-07Z-2');
+      expect(asideFiles()).toHaveLength(2);
+    });
   });
 
   it('keeps the data across closing and reopening, and a restart reuses the open handle', () => {

@@ -5,6 +5,7 @@ import {
   type StoredList,
   type StoredResults,
   storedTypeOf,
+  UnreadableDatabaseFileError,
   type Where,
 } from '../../platform/objectdb';
 import { Migrations } from './Migrations';
@@ -55,6 +56,7 @@ function place<T extends object>(list: StoredList<T>, slot: number, stored: T): 
 export class Manager {
   private static db: ObjectDatabase | undefined;
   private static current: Mesh | undefined;
+  private static unreadableFileAside: string | undefined;
 
   /** The mesh the last `getMeshCurrentUsed` or `initDefaultMesh` found; may since be deleted. */
   static get currentMesh(): Mesh | undefined {
@@ -64,14 +66,51 @@ export class Manager {
   /**
    * Brings the database file to the latest schema version, opens it (a restart reuses the open
    * handle) and reads the current mesh. The engine must have been loaded before (the entry awaits
-   * `prepareObjectDatabase`); a file written by a newer app version is refused with an error.
+   * `prepareObjectDatabase`); a file written by a newer app version is refused with an error,
+   * and an unreadable one is kept aside for a fresh file (see `takeUnreadableFileAside`).
    */
   static initialize(): void {
-    const configuration = Migrations.run();
-    if (!Manager.db || Manager.db.isClosed) Manager.db = ObjectDatabase.open(configuration);
+    if (!Manager.db || Manager.db.isClosed) Manager.db = Manager.openOrStartAfresh();
     Log.i(TAG, `database open at schema version ${Manager.db.schemaVersion}`);
     const mesh = Manager.getMeshCurrentUsed();
     Log.i(TAG, `current mesh: ${describeMesh(mesh)}`);
+  }
+
+  /**
+   * The name an unreadable database file was kept aside under since the last call, once; the
+   * start-up tells the user with it.
+   */
+  static takeUnreadableFileAside(): string | undefined {
+    const aside = Manager.unreadableFileAside;
+    Manager.unreadableFileAside = undefined;
+    return aside;
+  }
+
+  /**
+   * Opens the file at the latest schema version. An unreadable file would fail every later call
+   * of the run: it is kept aside untouched, under a dated name beside it, and a fresh file is
+   * opened in its place, as on a first start.
+   */
+  private static openOrStartAfresh(): ObjectDatabase {
+    try {
+      return ObjectDatabase.open(Migrations.run());
+    } catch (error) {
+      if (!(error instanceof UnreadableDatabaseFileError)) throw error;
+      const aside = Manager.keepAside(error.path);
+      Log.e(TAG, `${error.message}: kept aside as ${aside}; starting with a fresh database`);
+      Manager.unreadableFileAside = aside;
+      return ObjectDatabase.open(Migrations.run());
+    }
+  }
+
+  /** Moves the file to "<path>.unreadable-<UTC time>", with "-2", "-3"... when that is taken. */
+  private static keepAside(path: string): string {
+    const stamp = `${new Date().toISOString().slice(0, 19).replace(/:/g, '-')}Z`;
+    const base = `${path}.unreadable-${stamp}`;
+    let aside = base;
+    for (let n = 2; ObjectDatabase.hasFile(aside); n++) aside = `${base}-${n}`;
+    ObjectDatabase.moveFile(path, aside);
+    return aside;
   }
 
   /**

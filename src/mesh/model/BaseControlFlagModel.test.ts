@@ -47,6 +47,23 @@ describe('mix', () => {
     expect(device.meshAddress).toBe(5);
   });
 
+  it.each<[string, boolean | undefined]>([
+    ['overwriting', undefined],
+    ['keeping held fields', false],
+  ])('takes no prototype or constructor from a record, %s', (_case, overwrite) => {
+    // As a server reply or a native record arrives: JSON makes "__proto__" an own key.
+    const hostile: object = JSON.parse(
+      '{"__proto__": {"polluted": true, "meshAddress": 9}, "constructor": "x", "prototype": {}, "meshAddress": 5}',
+    );
+    const device = new Device().mix(hostile, overwrite);
+    expect(device).toBeInstanceOf(Device);
+    expect(Object.getPrototypeOf(device)).toBe(Device.prototype);
+    expect(Object.keys(device)).toEqual(['controlFlag', 'meshAddress']);
+    expect(device.meshAddress).toBe(5);
+    expect(device.constructor).toBe(Device);
+    expect(device.isControlPowerSupported()).toBe(false);
+  });
+
   it('shares list fields and ignores an absent source', () => {
     const device = new Device().mix(stored);
     expect(device.groupList).toBe(stored.groupList);

@@ -1,19 +1,21 @@
 import { Log } from '../../app/log';
 import { ControlFlag, hasControlFlag } from '../ControlFlag';
+import { copyableKeys } from '../record-utils';
 
 const TAG = 'BaseControlFlagModel';
 
 /**
- * Copies every field that `source` carries onto `target` and returns `target`. When `overwrite`
- * is exactly false, a field the target already holds keeps its value. List fields are shared,
- * not copied: the target refers to the source's list.
+ * Copies every field that `source` carries onto `target` and returns `target`; never a
+ * `__proto__`, `constructor` or `prototype` key (see `copyableKeys`). When `overwrite` is exactly
+ * false, a field the target already holds keeps its value. List fields are shared, not copied:
+ * the target refers to the source's list.
  */
 export function mix<T extends object>(target: T, source?: object | null, overwrite?: boolean): T {
   if (!source) return target;
   const fields = target as Record<string, unknown>;
-  for (const [key, value] of Object.entries(source)) {
+  for (const key of copyableKeys(source)) {
     if (overwrite === false && Object.hasOwn(target, key) && fields[key] !== undefined) continue;
-    fields[key] = value;
+    fields[key] = (source as Record<string, unknown>)[key];
   }
   return target;
 }

@@ -131,6 +131,24 @@ describe('updatedMesh', () => {
     expect(stored()[1]?.deviceAlias).toMatch(/ 9$/);
   });
 
+  it.each([-1, 0, 256, 300, 70000, 7.5, Number.NaN, undefined])(
+    'refuses a light that joined at address %s: nothing stored or sent, logged',
+    (meshAddress) => {
+      setLoginState({ ...defaultLoginState(), hasLogin: true, account: 'ada@example.com', password: 'pw' });
+      const post = vi.spyOn(ServerAccess, 'updateDeviceList');
+      NativeLog.clear();
+      const record = joined(mesh, 3, meshAddress as number);
+      expect(() => new DefaultUpdateInterceptor(mesh, 1).updatedMesh(record)).not.toThrow();
+      expect(stored()).toEqual([]);
+      expect(post).not.toHaveBeenCalled();
+      expect(
+        NativeLog.records().some(
+          (line) => line.level === 'e' && line.message.includes(scanned(3).macAddress),
+        ),
+      ).toBe(true);
+    },
+  );
+
   it('logs a failing database write and goes on', () => {
     vi.spyOn(Manager, 'updateDeviceInCurrentMesh').mockImplementation(() => {
       throw new Error('disk full');

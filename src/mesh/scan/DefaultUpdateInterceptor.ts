@@ -6,6 +6,7 @@ import { formatString, strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { safeStringify, type ScannedDeviceRecord } from '../../platform';
 import { Manager, type Mesh, randomIDString } from '../db';
+import { MeshConfig } from '../MeshConfig';
 import { Device } from '../model';
 import { ProductType } from '../ProductType';
 import { MeshAddressPicker } from './MeshAddressPicker';
@@ -50,8 +51,21 @@ export class DefaultUpdateInterceptor implements UpdateInterceptor {
     return result;
   }
 
-  /** Stores the light that has joined: database first, then the account server. */
+  /**
+   * Stores the light that has joined: database first, then the account server. A light that
+   * reports an address outside the device range is not stored anywhere (logged): it has joined
+   * all the same, as after a failed write, but its record would name no light of this mesh.
+   */
   updatedMesh(record: ScannedDeviceRecord): void {
+    const address: unknown = record.meshAddress;
+    if (
+      !Number.isInteger(address) ||
+      (address as number) < MeshConfig.MESH_ADDRESS_START ||
+      (address as number) > MeshConfig.MESH_ADDRESS_MAX
+    ) {
+      Log.e(TAG, `updatedMesh refused ${String(record.macAddress)}: joined at address ${String(address)}`);
+      return;
+    }
     const productType = new ProductType(Number(record.productUUID));
     const device = new Device().mix(record);
     device.controlFlag = productType.getControlFlag();

@@ -115,6 +115,18 @@ describe('encrypted credential store', () => {
     ]);
   });
 
+  it('opens its database again on the next call after an opening failed', async () => {
+    const indexedDB = new IDBFactory();
+    // A database of a newer version than the store's makes its opening fail.
+    (await request(indexedDB.open(DATABASE, 2))).close();
+    const { store } = fixture(indexedDB);
+    await expect(store.setItem('password', SECRET)).rejects.toThrow();
+    await expect(store.getItem('password')).rejects.toThrow();
+    await request(indexedDB.deleteDatabase(DATABASE));
+    await store.setItem('password', SECRET);
+    expect(await store.getItem('password')).toBe(SECRET);
+  });
+
   it('two first writes at once share one key', async () => {
     const { indexedDB, store } = fixture();
     await Promise.all([store.setItem('a', '1'), store.setItem('b', '2')]);

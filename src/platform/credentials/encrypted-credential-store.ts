@@ -43,7 +43,7 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
  */
 export function createEncryptedCredentialStore(options: EncryptedCredentialStoreOptions): CredentialStore {
   const { subtle, getRandomValues } = options;
-  const database = openDatabase(options.indexedDB, options.databaseName ?? 'domora-credentials');
+  let database: Promise<IDBDatabase> | undefined;
   let masterKey: Promise<CryptoKey> | undefined;
   // Sealing takes a while: calls run in call order, so a removal or a newer secret asked for
   // meanwhile is never overtaken by the older write.
@@ -54,8 +54,20 @@ export function createEncryptedCredentialStore(options: EncryptedCredentialStore
     mode: IDBTransactionMode,
     act: (store: IDBObjectStore) => IDBRequest<T>,
   ) {
-    const db = await database;
+    const db = await openedDatabase();
     return idbRequest(act(db.transaction(storeName, mode).objectStore(storeName)));
+  }
+
+  /** Opened on first use; a failed opening is forgotten, so the next call tries again. */
+  function openedDatabase(): Promise<IDBDatabase> {
+    database ??= openDatabase(options.indexedDB, options.databaseName ?? 'domora-credentials').catch(
+      (error: unknown) => {
+        database = undefined;
+        NativeLog.w(TAG, `cannot open the credential database: ${String(error)}`);
+        throw error;
+      },
+    );
+    return database;
   }
 
   async function loadOrCreateKey(): Promise<CryptoKey> {

@@ -58,3 +58,47 @@ describe('safeStringify', () => {
     expect(safeStringify(value)).toBe(text);
   });
 });
+
+describe('secrets in log records', () => {
+  it.each([
+    'password',
+    'Password',
+    'PASSWORD',
+    'password2',
+    'pwd',
+    'meshPassword',
+    'factoryPassword',
+    'token',
+    'Token',
+    'shareToken',
+    'lastToken',
+    'accessToken',
+    'longTermKey',
+    'uri',
+  ])('drops the key %s, also through the careful writer', (key) => {
+    const plain = { [key]: 'SECRET', keep: 1 };
+    expect(safeStringify(plain)).toBe('{"keep":1}');
+    expect(safeStringify({ ...plain, at: new Date(0) })).toBe('{"keep":1,"at":"1970-01-01T00:00:00.000Z"}');
+  });
+
+  it.each([
+    ['two token pairs', 'https://s.example/share?from=a&token=T1&token=T2', 'https://s.example/share?from=a'],
+    ['a token pair first', 'https://s.example/share?token=T1&level=2', 'https://s.example/share?level=2'],
+    ['only token pairs', 'https://s.example/share?token=T1&Token=T2', 'https://s.example/share'],
+    [
+      'a token before a fragment',
+      'https://s.example/?level=1&token=T1#top',
+      'https://s.example/?level=1#top',
+    ],
+    ['other secret pairs', 'a?password=P1&shareToken=S1&x=1', 'a?x=1'],
+    ['a pair in running text', 'opened token=T1 at start', 'opened at start'],
+    [
+      'names that only end like one',
+      'https://s.example/?notatoken2=1&tokens=2',
+      'https://s.example/?notatoken2=1&tokens=2',
+    ],
+  ])('scrubs %s from a logged string', (_name, text, scrubbed) => {
+    expect(JSON.parse(safeStringify({ link: text }))).toEqual({ link: scrubbed });
+    expect(JSON.parse(safeStringify([text, new Date(0)]))[0]).toBe(scrubbed);
+  });
+});

@@ -1,13 +1,38 @@
-/** Fields that never reach a log line, at any depth. */
-export const SECRET_FIELDS: ReadonlySet<string> = new Set([
-  'password',
-  'meshPassword',
-  'factoryPassword',
-  'shareToken',
-  'token',
-  'lastToken',
-  'longTermKey',
-]);
+/**
+ * Keys whose values never reach a log line, at any depth, whatever their case: passwords
+ * ("password2" of a second entry, "pwd"), tokens of every kind, the long-term key, and the link
+ * text of a share record ("uri"), which carries its token.
+ */
+const SECRET_KEY = /(?:password\d*|pwd|token|longtermkey)$|^uri$/i;
+
+/** Whether a field of that name is kept out of log lines. */
+export function isSecretField(key: string): boolean {
+  return SECRET_KEY.test(key);
+}
+
+/** A `name=value` pair of a query or of running text; the separator before it is captured. */
+const PAIR = /([?&;\s]|^)([A-Za-z_][\w-]*)=[^&#;\s"']*/g;
+/** Cheap test first: most log lines carry no pair with a secret name. */
+const SECRET_PAIR_HINT = /(?:password\d*|pwd|token|longtermkey|uri)=/i;
+/** Stands for a "?" whose pair was dropped until the pairs after it are known. */
+const QUERY_START = '\ue000';
+
+/**
+ * The text with every `name=value` pair of a secret name left out (a share link's `token`, a
+ * password in a query), its separators tidied: "?from=a&token=t" becomes "?from=a".
+ */
+export function withoutSecretPairs(text: string): string {
+  if (!SECRET_PAIR_HINT.test(text)) return text;
+  const dropped = text.replace(PAIR, (pair, separator: string, name: string) => {
+    if (!isSecretField(name)) return pair;
+    return separator === '?' ? QUERY_START : '';
+  });
+  // The "?" goes to the next pair kept, or with the query when none is left.
+  return dropped
+    .replace(/\ue000&/g, '?')
+    .replace(/\ue000(?=[#\s"']|$)/g, '')
+    .replace(/\ue000/g, '?');
+}
 
 /** Deeper than this, plain data may be a cycle: the careful writer takes over. */
 const PLAIN_DEPTH_LIMIT = 32;
@@ -32,7 +57,7 @@ function quote(text: string): string {
 function keyPrefix(key: string): string | null {
   let prefix = keyPrefixes.get(key);
   if (prefix === undefined) {
-    prefix = SECRET_FIELDS.has(key) ? null : `${quote(key)}:`;
+    prefix = isSecretField(key) ? null : `${quote(key)}:`;
     if (keyPrefixes.size < KEY_CACHE_LIMIT) keyPrefixes.set(key, prefix);
   }
   return prefix;
@@ -47,7 +72,7 @@ function keyPrefix(key: string): string | null {
 function plainJson(value: unknown, depth: number): string | undefined {
   switch (typeof value) {
     case 'string':
-      return quote(value);
+      return quote(withoutSecretPairs(value));
     case 'number':
       return Number.isFinite(value) ? String(value) : 'null';
     case 'boolean':
@@ -90,14 +115,15 @@ function plainJson(value: unknown, depth: number): string | undefined {
 
 /**
  * JSON text of any value for a log line: cycles become "[Circular]", secret fields are dropped at
- * any depth, and values JSON cannot hold (functions, bigints, errors) are written readably.
+ * any depth, so are secret pairs inside strings, and values JSON cannot hold (functions, bigints, errors) are written readably.
  */
 export function safeStringify(value: unknown): string {
   const plain = plainJson(value, 0);
   if (plain !== undefined) return plain;
   const ancestors: object[] = [];
   const text = JSON.stringify(value, function replacer(this: unknown, key: string, raw: unknown) {
-    if (key !== '' && SECRET_FIELDS.has(key)) return undefined;
+    if (key !== '' && isSecretField(key)) return undefined;
+    if (typeof raw === 'string') return withoutSecretPairs(raw);
     if (typeof raw === 'bigint') return raw.toString();
     if (typeof raw === 'function') return `[Function ${raw.name || 'anonymous'}]`;
     if (raw instanceof Error) return { name: raw.name, message: raw.message };

@@ -25,3 +25,13 @@ it('writes every commit through to the file, which a later process reads', async
   await loadObjectDatabaseEngine({ storage: new FileStorage(folder) });
   expect(ObjectDatabase.open({ path: 'notes/main.db' }).objects('Note')).toHaveLength(1);
 });
+
+it('moves a file within its folder, bytes untouched', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'objectdb-'));
+  folders.push(folder);
+  const storage = new FileStorage(folder);
+  storage.write('main.db', new Uint8Array([1, 2, 3]));
+  storage.rename('main.db', 'kept/main.db.old');
+  expect(storage.read('main.db')).toBeUndefined();
+  expect(storage.read('kept/main.db.old')).toEqual(new Uint8Array([1, 2, 3]));
+});

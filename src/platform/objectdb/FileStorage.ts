@@ -25,4 +25,10 @@ export class FileStorage implements DatabaseStorage {
   committed(path: string, snapshot: () => Uint8Array): void {
     this.write(path, snapshot());
   }
+
+  rename(path: string, newPath: string): void {
+    const target = join(this.directory, newPath);
+    mkdirSync(dirname(target), { recursive: true });
+    renameSync(join(this.directory, path), target);
+  }
 }

@@ -30,7 +30,7 @@ function browserLifecycle(): PageLifecycle {
 /**
  * Database files kept in the browser's IndexedDB. Every file is loaded when the storage opens, so
  * the database reads synchronously; a file is saved shortly after each committed transaction, at
- * once when the page is hidden, and when it is closed.
+ * once when the page is hidden, and when it is closed. A file whose save fails stays pending.
  */
 export class IndexedDbStorage implements DatabaseStorage {
   readonly defaultPath = 'default.db';
@@ -86,6 +86,23 @@ export class IndexedDbStorage implements DatabaseStorage {
     this.timer ??= setTimeout(() => void this.flush(), this.saveDelayMs);
   }
 
+  /** Moves the file in one transaction, so that IndexedDB always holds its bytes somewhere. */
+  rename(path: string, newPath: string): void {
+    const bytes = this.files.get(path);
+    if (bytes === undefined) return;
+    this.pending.delete(path);
+    this.files.set(newPath, bytes);
+    this.files.delete(path);
+    this.transact(
+      (store) => {
+        store.put(bytes, newPath);
+        store.delete(path);
+      },
+      // Should the move fail, the moved copy is saved again with the next save.
+      (error) => this.keepPending([[newPath, bytes]], error),
+    );
+  }
+
   /** Saves every file changed since its last save; resolves once IndexedDB has them. */
   flush(): Promise<void> {
     if (this.timer !== undefined) clearTimeout(this.timer);
@@ -106,16 +123,40 @@ export class IndexedDbStorage implements DatabaseStorage {
   }
 
   private save(entries: readonly [string, Uint8Array][]): void {
-    // Read-write transactions on one store run in the order they were made: the last save wins.
-    const transaction = this.idb.transaction(STORE, 'readwrite');
-    const store = transaction.objectStore(STORE);
-    for (const [path, bytes] of entries) store.put(bytes, path);
-    // Committing now, not when the task ends, is what lets a save made on page hide survive the
-    // unload (browsers without commit() still commit on their own).
-    transaction.commit?.();
-    const saved = idbTransactionDone(transaction).catch((error: unknown) => {
-      NativeLog.e(TAG, `saving ${entries.map(([path]) => path).join(', ')} failed: ${String(error)}`);
-    });
-    this.saving = Promise.all([this.saving, saved]).then(() => undefined);
+    this.transact(
+      (store) => {
+        for (const [path, bytes] of entries) store.put(bytes, path);
+      },
+      (error) => this.keepPending(entries, error),
+    );
+  }
+
+  /** One read-write transaction, committed at once; a failure, thrown or reported, goes to `failed`. */
+  private transact(act: (store: IDBObjectStore) => void, failed: (error: unknown) => void): void {
+    let done: Promise<void>;
+    try {
+      // Read-write transactions on one store run in the order they were made: the last save wins.
+      const transaction = this.idb.transaction(STORE, 'readwrite');
+      act(transaction.objectStore(STORE));
+      // Committing now, not when the task ends, is what lets a save made on page hide survive the
+      // unload (browsers without commit() still commit on their own).
+      transaction.commit?.();
+      done = idbTransactionDone(transaction);
+    } catch (error) {
+      done = Promise.reject(error);
+    }
+    this.saving = Promise.all([this.saving, done.catch(failed)]).then(() => undefined);
+  }
+
+  /**
+   * A failed save is logged and its files go back on the pending list, so that the next flush or
+   * page hide saves them: with their newest bytes, and not over a newer commit already pending.
+   */
+  private keepPending(entries: readonly [string, Uint8Array][], error: unknown): void {
+    const paths = entries.map(([path]) => path);
+    NativeLog.e(TAG, `saving ${paths.join(', ')} failed, kept for the next save: ${String(error)}`);
+    for (const [path, bytes] of entries) {
+      if (!this.pending.has(path)) this.pending.set(path, () => this.files.get(path) ?? bytes);
+    }
   }
 }

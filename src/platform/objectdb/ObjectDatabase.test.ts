@@ -8,6 +8,7 @@ import {
   ObjectDatabaseError,
   type ObjectSchema,
   type StoredList,
+  UnreadableDatabaseFileError,
 } from './index';
 
 // A small world with every kind of field: a shelf lists books, a book lists its tags and links
@@ -343,6 +344,26 @@ describe('files and schema versions', () => {
     expect(db.objects<{ rating: number }>('Book').map((b) => b.rating)).toEqual([0, 1, 2]);
     db.write(() => db.upsert('Book', { id: 'n', title: 'No pages' }));
     expect(db.objectForPrimaryKey<{ rating: number }>('Book', 'n')?.rating).toBe(3);
+  });
+
+  it('refuses an unreadable file as such, naming it', () => {
+    storage.write('shelves.db', new TextEncoder().encode('no database here'.repeat(40)));
+    for (const open of [() => ObjectDatabase.schemaVersion('shelves.db'), () => openShelves()]) {
+      expect(open).toThrow(UnreadableDatabaseFileError);
+      expect(open).toThrow(expect.objectContaining({ path: 'shelves.db' }));
+    }
+  });
+
+  it('moves a closed file with its bytes untouched, and refuses what would lose a file', () => {
+    fixture().db.close();
+    const bytes = storage.read('shelves.db');
+    openShelves('taken.db');
+    expect(() => ObjectDatabase.moveFile('shelves.db', 'taken.db')).toThrow(/exists/);
+    expect(() => ObjectDatabase.moveFile('taken.db', 'elsewhere.db')).toThrow(/open/);
+    expect(() => ObjectDatabase.moveFile('missing.db', 'elsewhere.db')).toThrow(/no file/);
+    ObjectDatabase.moveFile('shelves.db', 'aside.db');
+    expect(storage.read('aside.db')).toBe(bytes);
+    expect([ObjectDatabase.hasFile('shelves.db'), ObjectDatabase.hasFile('aside.db')]).toEqual([false, true]);
   });
 
   it('leaves the file as it was when a migration fails', () => {

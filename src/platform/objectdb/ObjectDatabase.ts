@@ -5,7 +5,7 @@ import { DatabaseCore } from './core';
 import { loadedEngine } from './engine';
 import { handleOf } from './live';
 import { readStoredSchema, readUserVersion, reconcileLayout, writeStoredSchema } from './migrate';
-import { ObjectDatabaseError } from './ObjectDatabaseError';
+import { ObjectDatabaseError, UnreadableDatabaseFileError } from './ObjectDatabaseError';
 import { compileSchema, type ObjectSchema, sameSchemas } from './schema';
 import type { DatabaseStorage } from './storage';
 import type { StoredResults } from './types';
@@ -84,10 +84,29 @@ export class ObjectDatabase {
     try {
       return readUserVersion(sql);
     } catch (error) {
-      return fail(`"${path}" is not a database file (${String(error)})`);
+      throw new UnreadableDatabaseFileError(path, `"${path}" is not a database file (${String(error)})`);
     } finally {
       sql.close();
     }
+  }
+
+  /** Whether there is a file at `path`, open or not. */
+  static hasFile(path: string): boolean {
+    const { storage } = loadedEngine();
+    return openFiles(storage).has(path) || storage.read(path) !== undefined;
+  }
+
+  /**
+   * Moves the file at `path` to `newPath`, its bytes untouched (an unreadable file is kept aside
+   * this way). Refuses a file that is open, a missing file and a `newPath` that is taken.
+   */
+  static moveFile(path: string, newPath: string): void {
+    const { storage } = loadedEngine();
+    if (openFiles(storage).has(path)) fail(`"${path}" is open`);
+    if (storage.read(path) === undefined) fail(`there is no file "${path}"`);
+    if (ObjectDatabase.hasFile(newPath)) fail(`"${newPath}" exists`);
+    storage.rename(path, newPath);
+    NativeLog.i(TAG, `moved ${path} to ${newPath}`);
   }
 
   /**
@@ -132,7 +151,7 @@ export class ObjectDatabase {
       fileVersion = readUserVersion(sql);
       stored = readStoredSchema(sql);
     } catch (error) {
-      return fail(`"${name}" is not a database file (${String(error)})`);
+      throw new UnreadableDatabaseFileError(name, `"${name}" is not a database file (${String(error)})`);
     }
     const storedLayout = compileSchema(stored);
     if (!config.schema) {

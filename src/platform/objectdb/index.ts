@@ -7,7 +7,7 @@ export {
   ObjectDatabase,
   storedTypeOf,
 } from './ObjectDatabase';
-export { ObjectDatabaseError } from './ObjectDatabaseError';
+export { ObjectDatabaseError, UnreadableDatabaseFileError } from './ObjectDatabaseError';
 export { prepareObjectDatabase } from './prepare';
 export type {
   LinkProperty,

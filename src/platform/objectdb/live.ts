@@ -1,6 +1,6 @@
 import type { SqlValue } from 'sql.js';
 
-import { SECRET_FIELDS } from '../log/safe-json';
+import { isSecretField } from '../log/safe-json';
 import { ObjectDatabaseError } from './ObjectDatabaseError';
 import type { FieldInfo, TypeInfo } from './schema';
 
@@ -186,7 +186,7 @@ function plainObject(object: LiveObject, path: Set<ObjectHandle>, depth: number)
   path.add(handle);
   const copy: Record<string, unknown> = {};
   for (const field of type.fields) {
-    if (SECRET_FIELDS.has(field.name)) continue;
+    if (isSecretField(field.name)) continue;
     const value = values[field.name];
     if (field.type === 'list') {
       copy[field.name] = handle

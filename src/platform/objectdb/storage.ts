@@ -11,6 +11,8 @@ export interface DatabaseStorage {
   write(path: string, bytes: Uint8Array): void;
   /** A write transaction on the open file committed; `snapshot()` gives its bytes when called. */
   committed(path: string, snapshot: () => Uint8Array): void;
+  /** Moves a closed file to a free location, its bytes unchanged. */
+  rename(path: string, newPath: string): void;
 }
 
 /** Files in memory: for tests (a fresh storage is a fresh phone) and platforms without files. */
@@ -29,4 +31,11 @@ export class MemoryStorage implements DatabaseStorage {
 
   // An open file's bytes live in the engine until it closes; nothing to copy before that.
   committed(): void {}
+
+  rename(path: string, newPath: string): void {
+    const bytes = this.files.get(path);
+    if (bytes === undefined) return;
+    this.files.set(newPath, bytes);
+    this.files.delete(path);
+  }
 }

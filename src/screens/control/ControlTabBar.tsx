@@ -3,6 +3,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { color } from '../../component/widget/color';
 import { commonScreenStyles } from '../../component/widget/styles';
+import { PhoneProfile } from '../../platform';
 
 export type ControlTabIcon = 'adjust' | 'scene' | 'schedule' | 'music' | 'picture';
 
@@ -12,6 +13,7 @@ export interface ControlTab {
 }
 
 const ICON_SIZE = 24;
+const HOME_INDICATOR_SPACE = 14;
 
 /** The tab icons, drawn in the tab's colour. */
 function TabIcon({ icon, tint }: { icon: ControlTabIcon; tint: string }) {
@@ -67,7 +69,10 @@ export function ControlTabBar({
   onTabPress: (index: number) => void;
 }) {
   return (
-    <View testID="DeviceControlScreen.tabs" style={[commonScreenStyles.tab, styles.bar]}>
+    <View
+      testID="DeviceControlScreen.tabs"
+      style={[commonScreenStyles.tab, styles.bar, PhoneProfile.isIOS() && styles.iosBar]}
+    >
       {tabs.map((tab, index) => {
         const selected = index === selectedIndex;
         const tint = selected ? color.common_accent_color : color.common_text_color;
@@ -96,5 +101,7 @@ export function ControlTabBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'stretch' },
+  // iOS draws its home indicator over the bottom edge of the screen.
+  iosBar: { height: 54 + HOME_INDICATOR_SPACE, paddingBottom: HOME_INDICATOR_SPACE },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
 });

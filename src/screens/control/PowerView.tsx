@@ -62,7 +62,8 @@ function PowerGlyph({ kind, on }: { kind: IconKind; on: boolean }) {
   return (
     <Svg width={56} height={56} viewBox="0 0 56 56">
       <Defs>
-        <LinearGradient id={`power-${kind}`} x1="0" y1="0" x2="1" y2="1">
+        {/* In the view box's units: a straight stroke has no area for a bounding-box gradient. */}
+        <LinearGradient id={`power-${kind}`} gradientUnits="userSpaceOnUse" x1="8" y1="8" x2="48" y2="48">
           {stops.map((stop, index) => (
             <Stop
               key={stop + index}
