@@ -17,9 +17,22 @@ afterAll(async () => {
 });
 test('debug', async () => {
   const { app } = await openControlApp(browser, server, { login: false });
-  await app.openControl({ meshAddress: 1, macAddressOta: 'A4:C1:38:00:00:01', powerOn: true, brightness: 60 });
+  await app.openControl({
+    meshAddress: 1,
+    macAddressOta: 'A4:C1:38:00:00:01',
+    powerOn: true,
+    brightness: 60,
+  });
   await app.back();
-  await app.openControl({ meshAddress: RGBW.address, macAddressOta: RGBW.mac, powerOn: true, brightness: 60, colorRGB: '#ff0000', colorWhiteCold: 0, colorWhiteWarm: 0 });
+  await app.openControl({
+    meshAddress: RGBW.address,
+    macAddressOta: RGBW.mac,
+    powerOn: true,
+    brightness: 60,
+    colorRGB: '#ff0000',
+    colorWhiteCold: 0,
+    colorWhiteWarm: 0,
+  });
   await app.page.screenshot({ path: 'test-results/debug1.png' });
   console.log('CMDS', JSON.stringify(await app.takeCommands()));
   await app.advance(1000);
