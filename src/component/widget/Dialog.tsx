@@ -1,34 +1,17 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { KeyboardAvoidingView, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native';
 
 import { Log } from '../../app/log';
-import { OTADialog, type OTADialogHandle } from './OTADialog';
+import { OTADialog, type OTADialogHandle, type OTADialogProps } from './OTADialog';
 
 const TAG = 'Dialog';
 
-export interface DialogProps {
-  title?: string;
-  titleStyle?: StyleProp<TextStyle>;
-  /** Laid over the box. */
-  dialogStyle?: StyleProp<ViewStyle>;
-  /** Laid over the content: the title, then the children. */
-  contentStyle?: StyleProp<ViewStyle>;
-  /** Drawn under the content. */
-  buttons?: ReactNode;
-  buttonsStyle?: StyleProp<ViewStyle>;
-  /** Laid over the dimmed surroundings, in which the box is centred. */
-  overlayStyle?: StyleProp<ViewStyle>;
-  animationType?: 'none' | 'fade' | 'slide';
-  /** The system back key; the dialog stays open, and nothing else happens by default. */
-  onRequestClose?: () => void;
-  onShow?: () => void;
-  onOrientationChange?: () => void;
-  /** Accepted and not used: only `show()` and `dismiss()` open and close the dialog. */
-  visible?: boolean;
-  /** Accepted and not used: a tap outside the box does nothing. */
-  onTouchOutside?: () => void;
-  children?: ReactNode;
-}
+/**
+ * The same inputs as the app's other modal dialog: a title, a box and content style, buttons
+ * under the content, the overlay's style, how it comes into view, and the modal window's
+ * callbacks. `visible` and `onTouchOutside` are accepted and not used.
+ */
+export type DialogProps = OTADialogProps;
 
 /**
  * A centred modal box, opened only by `show()` and closed only by `dismiss()`, whose content
