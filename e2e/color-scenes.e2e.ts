@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 
 import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
 import { launchBrowser } from './browser';
-import { CCT, type ControlApp, MESH, NOW, openControlApp, RGBW, seedAccount } from './control-app';
+import { CCT, CLD, type ControlApp, MESH, NOW, openControlApp, RGBW, seedAccount } from './control-app';
 
 let browser: Browser;
 let server: AccountServer;
@@ -44,7 +44,61 @@ const light = (target: { mac: string; address: number }, extra: Record<string, u
   ...extra,
 });
 
+const pageTitle = (app: ControlApp, name: string) => app.screen('pageIndicator').getByRole('tab', { name });
 const toastTexts = (app: ControlApp) => app.page.getByTestId('toast').allTextContents();
+
+describe('the Adjust page', () => {
+  test('on iOS "Default" scrolls one page right, then "Color" two back; a preset moves the wheel', async () => {
+    const app = await start({ query: '?os=ios' });
+    await app.openControl(light(RGBW), 'Light 2');
+    await expect(pageTitle(app, 'Power').getAttribute('aria-selected')).resolves.toBe('true');
+    const swiper = await app.screen('ControlPage.swiper').boundingBox();
+    const pageX = async (index: number) =>
+      (await app.screen(`ControlPage.swiper.page.${index}`).boundingBox())?.x;
+    await pageTitle(app, 'Default').click();
+    await app.advance(400);
+    expect(await pageX(2)).toBeCloseTo(swiper?.x ?? 0, 0);
+    await app.page.getByRole('button', { name: 'Red Orange' }).click();
+    await pageTitle(app, 'Color').click();
+    await app.advance(400);
+    expect(await pageX(0)).toBeCloseTo(swiper?.x ?? 0, 0);
+    await expect(
+      app.screen('colorPicker.pointer').evaluate((node) => getComputedStyle(node).backgroundColor),
+    ).resolves.toBe('rgb(255, 51, 0)');
+    await app.page.screenshot({ path: 'test-results/color-wheel-ios.png' });
+    expect(app.errors).toEqual([]);
+  });
+
+  test('Android: the fade-time screen pushed over a CLD light hides the pages until the control screen shows again', async () => {
+    const app = await start({ login: false });
+    await app.openControl(light(CLD, { colorRGB: '#000000' }), 'Light 4');
+    await app.screen('tile-3').click();
+    expect(await app.screen('cldColorTemp.slider').count()).toBe(1);
+    await app.screen('mode-2').click();
+    expect(await app.screen('cldColorTemp.slider').count()).toBe(0);
+    const swiperHeight = async () => (await app.screen('ControlPage.swiper').boundingBox())?.height ?? 0;
+    expect(await swiperHeight()).toBeGreaterThan(100);
+
+    await app.screen('mode-2.time').click();
+    await app.advance(400);
+    expect(await swiperHeight()).toBe(0);
+    const tens = app.screen('modifyTime.tens');
+    await expect(tens.getAttribute('aria-valuetext')).resolves.toBe('0');
+    await app.screen('modifyTime.units').focus();
+    await app.page.keyboard.press('ArrowUp');
+    await app.screen('modifyTime.save').click();
+    expect(await toastTexts(app)).toContain('Time can not be 0');
+    await tens.focus();
+    await app.page.keyboard.press('ArrowDown');
+    await app.screen('modifyTime.save').click();
+    expect(await toastTexts(app)).toContain('Finish!');
+    await app.page.screenshot({ path: 'test-results/cld-fade-time-android.png' });
+    await app.advance(1400);
+    expect(await app.screen('modifyTimeScreen').count()).toBe(0);
+    expect(await swiperHeight()).toBeGreaterThan(100);
+    expect(app.errors).toEqual([]);
+  });
+});
 
 describe('save to scene', () => {
   const saveAs = async (app: ControlApp, name: string) => {
