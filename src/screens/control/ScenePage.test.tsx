@@ -9,8 +9,8 @@ import { Manager, type SceneRecord } from '../../mesh/db';
 import { openFreshDatabase } from '../../mesh/db/testing';
 import { recordNativeCommands } from '../../mesh/testing/recording-controller';
 import { Alert, DeviceEventEmitter, Toast } from '../../platform';
-import type { ControlContext, ControlTarget } from './control-context';
-import { getSceneListStore } from './scene-items';
+import type { ControlContext, TargetFields } from './control-context';
+import { sceneListStore } from './scene-items';
 import { loadSceneLists } from './scene-lists';
 import { CONTROL_SCREEN_TAB_EVENT, ScenePage } from './ScenePage';
 import { recordLightControl } from './test-context';
@@ -19,7 +19,7 @@ const CCT = { meshAddress: 2, controlFlag: 15, productID: 0x0102 };
 const RGBW = { meshAddress: 3, controlFlag: 127, productID: 0x0103 };
 const RGB = { meshAddress: 4, controlFlag: 115, productID: 0x0108 };
 const CLD = { meshAddress: 5, controlFlag: 387, productID: 0x0107 };
-const groupOf = (...members: { productID: number }[]): ControlTarget => ({
+const groupOf = (...members: { productID: number }[]): TargetFields => ({
   meshAddress: 0x8001,
   controlFlag: 127,
   deviceList: members,
@@ -52,7 +52,7 @@ function scene(sceneID: string, productID: number, controlFlag: number, target: 
   };
 }
 
-const titles = (baseModel: ControlTarget, groupControl = false) =>
+const titles = (baseModel: TargetFields, groupControl = false) =>
   loadSceneLists({ baseModel, groupControl }, Manager.getMeshCurrentUsed()?.sceneList ?? []).grid.map(
     (item) => item.title,
   );
@@ -192,7 +192,7 @@ describe('ScenePage', () => {
     delete netState.isConnected;
   });
 
-  const mount = (baseModel: ControlTarget = RGBW) => {
+  const mount = (baseModel: TargetFields = RGBW) => {
     const context: ControlContext = { baseModel, groupControl: false, lightParam: { params: {} } };
     const view = render(<ScenePage context={context} />);
     const cell = (name: string) => view.getByRole('button', { name });
@@ -233,7 +233,7 @@ describe('ScenePage', () => {
 
   test('another tab unselects the grid; the Scene tab reloads it and republishes the timer choices', () => {
     const page = mount();
-    expect(getSceneListStore()?.map((item) => item.key)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(sceneListStore?.map((item) => item.key)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     fireEvent.click(page.cell('Read'));
     act(() => DeviceEventEmitter.emit(CONTROL_SCREEN_TAB_EVENT, 2));
     expect(page.cell('Read').getAttribute('aria-selected')).toBe('false');
@@ -241,7 +241,7 @@ describe('ScenePage', () => {
     expect(page.view.queryByText('Scene n')).toBeNull();
     act(() => DeviceEventEmitter.emit(CONTROL_SCREEN_TAB_EVENT, 1));
     expect(page.view.queryByText('Scene n')).not.toBeNull();
-    expect(getSceneListStore()?.map((item) => item.key)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(sceneListStore?.map((item) => item.key)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 
   test('long press and "Yes" deletes the scene from the database, the grid, then the server', () => {
@@ -259,7 +259,7 @@ describe('ScenePage', () => {
     expect(page.view.queryByText('Scene a')).toBeNull();
     expect(server).toHaveBeenCalledWith(Manager.getMeshCurrentUsed()?.meshName, ['a'], expect.any(Function));
     // The timers keep the deleted scene until the next load.
-    expect(getSceneListStore()?.map((item) => item.title)).toContain('Scene a');
+    expect(sceneListStore?.map((item) => item.title)).toContain('Scene a');
   });
 
   test.each([

@@ -4,7 +4,7 @@ import type { LightControlParams } from '../../mesh/light-control';
  * What the control screen's pages and panels read of the light or group they control. The
  * control screen (and the Adjust page between them) hands itself over as this context.
  */
-export interface ControlTarget {
+export interface TargetFields {
   controlFlag?: number;
   meshAddress?: number;
   meshName?: string;
@@ -20,7 +20,7 @@ export interface ControlLightParam {
 }
 
 export interface ControlContext {
-  baseModel: ControlTarget;
+  baseModel: TargetFields;
   lightParam: ControlLightParam;
   groupControl: boolean;
 }

@@ -108,16 +108,13 @@ export class SceneIconStore {
   }
 }
 
-let published: SceneIconItem[] | undefined;
-
 /**
  * The scene choices of the timers of the target whose scene page loaded last: copies, absent
- * until a scene page has loaded, and kept after its control screen closes.
+ * until a scene page has loaded, and kept after its control screen closes. Only
+ * `publishSceneListStore` writes it.
  */
-export function getSceneListStore(): readonly SceneIconItem[] | undefined {
-  return published;
-}
+export let sceneListStore: readonly SceneIconItem[] | undefined;
 
 export function publishSceneListStore(items: readonly SceneIconItem[] | undefined): void {
-  published = items?.map((item) => item.copy());
+  sceneListStore = items?.map((item) => item.copy());
 }

@@ -7,7 +7,7 @@ import { FlavorConfig } from '../../config/flavor/FlavorConfig';
 import { ControlFlag, hasControlFlag } from '../../mesh/ControlFlag';
 import { randomIDString, type Scene } from '../../mesh/db';
 import { ProductType } from '../../mesh/ProductType';
-import { type ControlTarget, productTypeOf } from './control-context';
+import { productTypeOf, type TargetFields } from './control-context';
 import { SceneIconItem, SceneItem, SceneItemType, type SceneValues } from './scene-items';
 
 const TAG = 'ScenePage';
@@ -16,7 +16,7 @@ const PERSONAL_KEY_BASE = 6;
 const CLD_MODE_KEY_BASE = 10000;
 
 export interface SceneTarget {
-  baseModel: ControlTarget;
+  baseModel: TargetFields;
   groupControl: boolean;
 }
 

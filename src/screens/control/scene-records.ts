@@ -1,7 +1,7 @@
 import type { ServerSceneRecord } from '../../app/server';
 import { randomIDString, type SceneRecord } from '../../mesh/db';
 import type { ResolvedParams } from '../../mesh/LightParamsStore';
-import type { ControlTarget } from './control-context';
+import type { TargetFields } from './control-context';
 
 const place = (list: readonly number[], index: number): number => list[index] ?? 0;
 
@@ -12,7 +12,7 @@ const place = (list: readonly number[], index: number): number => list[index] ??
  */
 export function buildSceneRecords(
   resolved: ResolvedParams,
-  target: ControlTarget,
+  target: TargetFields,
   groupControl: boolean,
   sceneName: string,
 ): { scene: SceneRecord & { sceneID: string }; serverScene: ServerSceneRecord } {
