@@ -5,6 +5,7 @@ import { installBrowserMeshWorld } from './browser-world';
 import { CameraPanel } from './CameraPanel';
 import { capabilities, isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
+import { AddLightControls, JoinFaultControl, remoteGroupsText } from './panel-adding';
 import { ProductCode } from './protocol';
 import { timerLines, type TimerSeed } from './timers';
 import { nextFadeByte, nextWhiteStep, whiteStepLines } from './white-steps';
@@ -88,6 +89,7 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
           {light.power && !isRemote(light) ? ` · ${light.brightness}%` : isRemote(light) ? '' : ' · off'}
           {light.effect ? ` · ${light.effect}` : ''}
           {groups ? ` · groups ${groups}` : ''}
+          {remoteGroupsText(light)}
         </Text>
         <View style={styles.lightControls}>
           <Toggle
@@ -132,6 +134,7 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
               }}
             />
           ) : null}
+          {world.isFactoryFresh(light) ? <JoinFaultControl light={light} /> : null}
         </View>
         {whiteStepLines(light).map((line) => (
           <Text key={line} style={styles.lightInfo}>
@@ -179,6 +182,7 @@ export const SimulatorPanel = observer(function SimulatorPanel({
         <Button label="Bluetooth error" onPress={() => world.raiseError()} />
         <Button label="reset world" onPress={() => world.reset()} />
       </View>
+      <AddLightControls world={world} />
       <CameraPanel />
       <ScrollView style={styles.lights}>
         {world.lights.map((light) => (
