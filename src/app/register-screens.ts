@@ -7,6 +7,8 @@ import { ScanQRCodeScreen } from '../screens/account/ScanQRCodeScreen';
 import { ServiceTermsScreen } from '../screens/account/ServiceTermsScreen';
 import { ShareScreen } from '../screens/account/ShareScreen';
 import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
+import { DeviceControlScreen } from '../screens/control/DeviceControlScreen';
+import { ModifyTimeScreen } from '../screens/control/ModifyTimeScreen';
 import { OtaSelectFileScreen } from '../screens/firmware/OtaSelectFileScreen';
 import { OtaUpdateScreen } from '../screens/firmware/OtaUpdateScreen';
 import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
@@ -45,9 +47,9 @@ export const SCREEN_TABLE = [
   ['domora.GroupInfoScreen', () => GroupInfoScreen],
   ['domora.GroupDeviceScreen', PLACEHOLDER],
   ['domora.RemoteScreen', PLACEHOLDER],
-  ['domora.DeviceControlScreen2', PLACEHOLDER],
+  ['domora.DeviceControlScreen2', () => DeviceControlScreen],
   ['domora.TimingSettingScreen', PLACEHOLDER],
-  ['domora.ModifyTimeScreen', PLACEHOLDER],
+  ['domora.ModifyTimeScreen', () => ModifyTimeScreen],
   ['domora.OtaUpdateScreen', () => OtaUpdateScreen],
   ['domora.OtaSelectFileScreen', () => OtaSelectFileScreen],
   ['domora.ScanQRCodeScreen', () => ScanQRCodeScreen],
