@@ -85,23 +85,54 @@ describe('settings', () => {
     expectNoErrors(app);
   });
 
-  test('the bridge switch on and off is stored each time; a failing save puts it back', async () => {
-    const app = await world.start();
-    await goOnWithoutAccount(app);
-    await openSettingRow(app, 'common', 'SettingCommonScreen');
+  test('the bridge switch, opened from the more tab: the device tab marks the bridge and clears it; a failing save puts the switch back', async () => {
+    const app = await startWithLights();
+    await connectLights(app);
+    const bridge = await app.page.evaluate(() => globalThis.meshWorld?.bridge?.meshAddress);
+    const marked = async () =>
+      (await app.screen(`DeviceItem.${String(bridge)}`).innerHTML()).includes('#2D9AC4');
+    await app.screen('MainScreen.tab.3').click();
+    await app.advanceUntil(app.screen('MorePage'));
+    await tapAndSettle(app, 'MorePage.entry.setting');
+    await app.showScreen('SettingScreen');
+    await tapAndSettle(app, 'SettingScreen.common');
+    await app.showScreen('SettingCommonScreen');
     const toggle = app.screen('SettingCommonScreen.bridge').getByRole('switch');
     const record = () => stored(app, 'kv:["commonSetting","highlightDisplayBridge"]');
+    const back = async () => {
+      for (let screens = 0; screens < 2; screens++) await tapAndSettle(app, 'phone-frame.back');
+      await app.screen('MainScreen.tab.0').click();
+      await app.advance(TRANSITION);
+    };
+    const toCommon = async () => {
+      await app.screen('MainScreen.tab.3').click();
+      await app.advance(TRANSITION);
+      await tapAndSettle(app, 'MorePage.entry.setting');
+      await tapAndSettle(app, 'SettingScreen.common');
+      await app.showScreen('SettingCommonScreen');
+    };
+
     await toggle.click();
     await expect.poll(record).toMatchObject({ value: true, title: 'setting_highlight_display_bridge' });
     await app.page.screenshot({ path: 'test-results/settings-common.png' });
+    await back();
+    await expect.poll(marked).toBe(true);
+
+    await toCommon();
     await toggle.click();
     await expect.poll(record).toMatchObject({ value: false });
+    await back();
+    await expect.poll(marked).toBe(false);
+
+    await toCommon();
     await app.page.evaluate(() => globalThis.keyValueStoreFaults?.failNextSave('commonSetting'));
     await toggle.click();
     await app.advance(50);
     await expect(toggle.isChecked()).resolves.toBe(false);
     await expect(record()).resolves.toMatchObject({ value: false });
     expect((await app.log()).some((line) => line.includes('_onValueChange save error'))).toBe(true);
+    await back();
+    await expect(marked()).resolves.toBe(false);
     expectNoErrors(app);
   });
 });

@@ -1,14 +1,15 @@
 import Slider from '@react-native-community/slider';
-import { colord } from 'colord';
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppInfoProvider } from '../../app/AppInfoProvider';
 import { Log } from '../../app/log';
+import { colorRGB } from '../../component/widget/color-rgb';
+import { ColorPicker } from '../../component/widget/ColorPicker';
+import { type HsvColor, hsvToHex, rgbToHsv } from '../../component/widget/hsv';
 import { mixControlFlag } from '../../mesh/ControlFlag';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { type NavigatorStyle, safeStringify, type ScreenProps } from '../../platform';
-import { ColorPicker, type HsvColor } from './color-wheel-stand-in';
 
 const TAG = 'Test2Screen';
 const WHEEL_START = '#79e7ff';
@@ -55,12 +56,11 @@ function runListMergeCheck(): void {
   Log.d(TAG, `list1 update3 :${safeStringify(list1)}`);
 }
 
-const hsvOf = (hex: string): HsvColor => {
-  const { h, s, v } = colord(hex).toHsv();
-  return { h, s: s / 100, v: v / 100 };
+/** A colour text as hue, saturation and value. */
+const hsvOf = (text: string): HsvColor => {
+  const { red, green, blue } = colorRGB(text);
+  return rgbToHsv(red, green, blue);
 };
-
-const hexOf = ({ h, s, v }: HsvColor): string => colord({ h, s: s * 100, v: v * 100 }).toHex();
 
 /** For developers: a few logged checks, one real group command, a slider and the colour wheel. */
 export class Test2Screen extends Component<ScreenProps> {
@@ -96,7 +96,7 @@ export class Test2Screen extends Component<ScreenProps> {
   };
 
   private onHSVColorChange = (hsv: HsvColor): void => {
-    Log.d(TAG, `_onHSVColorChange hex:${hexOf(hsv)} hsv:${safeStringify(hsv)}`);
+    Log.d(TAG, `_onHSVColorChange hex:${hsvToHex(hsv)} hsv:${safeStringify(hsv)}`);
   };
 
   override render() {
