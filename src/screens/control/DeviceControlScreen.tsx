@@ -15,7 +15,6 @@ import { color } from '../../component/widget/color';
 import { OTADialog, type OTADialogHandle } from '../../component/widget/OTADialog';
 import { showFail, showSuccess } from '../../component/widget/ProgressHUD';
 import { commonNavBarStyle, commonStyles } from '../../component/widget/styles';
-import { Command } from '../../mesh/Command';
 import { ControlFlag } from '../../mesh/ControlFlag';
 import { Manager, type Mesh } from '../../mesh/db';
 import { LIGHT_CONTROL_EVENT, type LightControlRecord } from '../../mesh/light-control';
@@ -25,7 +24,6 @@ import { BaseControlFlagModel } from '../../mesh/model/BaseControlFlagModel';
 import { Device } from '../../mesh/model/Device';
 import { MeshOtaHandler } from '../../mesh/ota';
 import type { OtaCheckResult, OtaResult } from '../../mesh/ota/OtaResult';
-import { statusReportEntries } from '../../mesh/status-report';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { VQNativeMesh } from '../../mesh/VQNativeMesh';
 import {
@@ -43,6 +41,7 @@ import {
 import { ControlScreenEvent } from './control-events';
 import { type ControlTab, ControlTabBar } from './ControlTabBar';
 import { buildLightParam, type DeviceControlParams, type LightParam } from './DeviceControlParams';
+import { mergeLightControlRecord, mergeStatusReport } from './light-state-merge';
 import { PowerPage } from './PowerPage';
 import { type ControlTarget, createPowerPageContext, type PowerPageContext } from './PowerPageContext';
 import { TimingReader } from './TimingReader';
@@ -175,12 +174,15 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   override componentDidMount(): void {
     this.mounted = true;
     this.subscriptions.push(
-      DeviceEventEmitter.addListener<LightControlRecord>(LIGHT_CONTROL_EVENT, (record) =>
-        this.onLightControl(record),
-      ),
-      DeviceEventEmitter.addListener<NotificationInfo>(NotificationEvent.NOTIFICATION, (info) =>
-        this.onStatusReport(info),
-      ),
+      DeviceEventEmitter.addListener<LightControlRecord>(LIGHT_CONTROL_EVENT, mergeLightControlRecord),
+      // A group's state takes no status reports.
+      ...(this.groupControl
+        ? []
+        : [
+            DeviceEventEmitter.addListener<NotificationInfo>(NotificationEvent.NOTIFICATION, (info) =>
+              mergeStatusReport(info, this.meshAddress),
+            ),
+          ]),
     );
     VQMeshController.doInit();
     VQMeshController.syncTimeOnce();
@@ -214,25 +216,6 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   /** Restarts the shared light-parameter store from the state the screen opened with. */
   _initParams(): void {
     LightParamsStore.getInstance().addParams([this.lightParam], true, true);
-  }
-
-  private onLightControl(record: LightControlRecord): void {
-    if (!record || typeof record !== 'object') return;
-    const store = LightParamsStore.getInstance();
-    store.addParams([record], true);
-    Log.i(TAG, `resolved ${safeStringify(store.getResolvedParams())}`);
-  }
-
-  /** A single light's reported brightness goes into the store; power and colour never do. */
-  private onStatusReport(info: NotificationInfo): void {
-    if (this.groupControl || info?.opcode !== Command.STATUS_REPORT) return;
-    for (const entry of statusReportEntries(info.params, TAG) ?? []) {
-      if (entry.meshAddress !== this.meshAddress) continue;
-      LightParamsStore.getInstance().addParams(
-        [{ controlFlag: ControlFlag.FLAG_BRIGHTNESS, params: { brightness: entry.brightness } }],
-        true,
-      );
-    }
   }
 
   // Firmware update.
