@@ -67,22 +67,6 @@ export class PagesVisibility {
   }
 }
 
-/** The tab shown as selected; it follows a tap at once and every settled page change. */
-class SelectedTab {
-  index = 0;
-
-  constructor() {
-    makeObservable(this, { index: observable });
-  }
-
-  set(index: number): void {
-    if (this.index === index) return;
-    runInAction(() => {
-      this.index = index;
-    });
-  }
-}
-
 function currentMesh(): Mesh | undefined {
   try {
     return Manager.getMeshCurrentUsed();
@@ -133,7 +117,8 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   isFirstVisible = false;
   readonly tabs: readonly ControlTab[];
 
-  private readonly selectedTab = new SelectedTab();
+  /** The tab shown as selected: it follows a tap at once and every settled page change. */
+  private readonly selectedTab = observable.box(0);
   private readonly reader: TimingReader | undefined;
   private readonly pager = createRef<ViewPagerHandle>();
   private readonly otaDialog = createRef<OTADialogHandle>();
@@ -330,13 +315,13 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
 
   _onPageSelected(index: number): void {
     this.currentPage = index;
-    this.selectedTab.set(index);
+    runInAction(() => this.selectedTab.set(index));
     DeviceEventEmitter.emit(ControlScreenEvent.TAB, index);
     this.props.navigator.setButtons({ rightButtons: [] });
   }
 
   private onTabPress(index: number): void {
-    this.selectedTab.set(index);
+    runInAction(() => this.selectedTab.set(index));
     this.pager.current?.setPage(index);
   }
 
@@ -390,7 +375,7 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
           {() => (
             <ControlTabBar
               tabs={this.tabs}
-              selectedIndex={this.selectedTab.index}
+              selectedIndex={this.selectedTab.get()}
               onTabPress={(index) => this.onTabPress(index)}
             />
           )}
