@@ -100,6 +100,10 @@ export interface ControlApp {
   screen(testId: string): Locator;
   /** The commands the simulated native module received since the last call, as [opcode, address, bytes]. */
   takeCommands(): Promise<[number, number, number[]][]>;
+  /** Every command the simulated native module received so far, with the page time it came. */
+  journal(): Promise<{ time: number; opcode: number; address: number; data: number[] }[]>;
+  /** A field of a simulated light. */
+  lightState(macAddress: string): Promise<Record<string, unknown> | undefined>;
   /** Calls an operation of the simulated world in the page. */
   world<A extends unknown[]>(operation: string, ...args: A): Promise<unknown>;
   stored(id: string | number): Promise<unknown>;
@@ -182,6 +186,20 @@ export async function openControlApp(
       journalSeen = entries.length;
       return fresh;
     },
+    journal: () =>
+      page.evaluate(() =>
+        (globalThis.meshWorld?.journal ?? []).map(({ time, opcode, address, data }) => ({
+          time,
+          opcode,
+          address,
+          data,
+        })),
+      ),
+    lightState: (macAddress) =>
+      page.evaluate((mac) => {
+        const light = globalThis.meshWorld?.light(mac);
+        return light ? { ...light } : undefined;
+      }, macAddress),
     world: (operation, ...args) =>
       page.evaluate(
         ([name, values]) => {

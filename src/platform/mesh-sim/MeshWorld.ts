@@ -32,7 +32,7 @@ import {
   type TimerRecord,
   userAllParams,
 } from './protocol';
-import { timerRecordOf,type TimerSeed } from './timers';
+import { timerRecordOf, type TimerSeed } from './timers';
 
 const TAG = 'MeshWorld';
 

@@ -5,7 +5,7 @@ import { installBrowserMeshWorld } from './browser-world';
 import { isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
 import { ProductCode } from './protocol';
-import { timerLines,type TimerSeed } from './timers';
+import { timerLines, type TimerSeed } from './timers';
 
 // The browser's world stands behind the native mesh modules from the moment the page loads,
 // before the app asks them anything.
