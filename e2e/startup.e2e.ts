@@ -86,9 +86,10 @@ async function openApp(query = ''): Promise<App> {
   };
 }
 
-/** Waits for the login placeholder and goes on without an account. */
+/** Waits for the login screen and goes on without an account. */
 async function goOnWithoutAccount(app: App) {
   await app.showScreen('LoginScreen');
+  await app.screen('LoginScreen.notLogin').click();
   await app.screen('LoginScreen.skip').click();
   await app.advanceUntil(app.screen('MainScreen'));
 }
@@ -160,7 +161,7 @@ describe('first start of this build', () => {
     await app.reload();
     await app.advanceUntil(app.screen('LoginScreen'));
     await expect(app.screen('LoginScreen.login').textContent()).resolves.toBe('Login');
-    await expect(app.screen('LoginScreen.skip').textContent()).resolves.toBe('Skip');
+    await expect(app.screen('LoginScreen.notLogin').textContent()).resolves.toBe('Not login');
   });
 });
 

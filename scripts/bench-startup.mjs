@@ -93,6 +93,7 @@ try {
   // Once: go on without an account, so that every later start goes straight to the main screen.
   const skipped = appPage.nextFrame();
   await appPage.page.goto(app.url);
+  await appPage.page.getByTestId('LoginScreen.notLogin').click();
   await appPage.page.getByTestId('LoginScreen.skip').click();
   await skipped;
 

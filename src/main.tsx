@@ -1,5 +1,6 @@
 // First: SQLite and the database files load while the rest of the page is evaluated and drawn.
 import './start-database';
+import './platform/web/page-handles';
 
 import { type ComponentType } from 'react';
 import { flushSync } from 'react-dom';

@@ -1,5 +1,12 @@
 import { type AnyScreenComponent, Navigation } from '../platform';
+import { AccountScreen } from '../screens/account/AccountScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { PrivacyStatementScreen } from '../screens/account/PrivacyStatementScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { ScanQRCodeScreen } from '../screens/account/ScanQRCodeScreen';
+import { ServiceTermsScreen } from '../screens/account/ServiceTermsScreen';
+import { ShareScreen } from '../screens/account/ShareScreen';
+import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
 import { DeviceControlScreen } from '../screens/control/DeviceControlScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
@@ -17,9 +24,9 @@ export const SCREEN_TABLE = [
   ['domora.PreviewScreen', () => PreviewScreen],
   ['domora.MainScreen', () => MainScreen],
   ['domora.LoginScreen', () => LoginScreen],
-  ['domora.RegisterScreen', PLACEHOLDER],
-  ['domora.UpdatePwdScreen', PLACEHOLDER],
-  ['domora.AccountScreen', PLACEHOLDER],
+  ['domora.RegisterScreen', () => RegisterScreen],
+  ['domora.UpdatePwdScreen', () => UpdatePwdScreen],
+  ['domora.AccountScreen', () => AccountScreen],
   ['domora.DeviceAddScreen', PLACEHOLDER],
   ['domora.RemoteAddScreen', PLACEHOLDER],
   ['domora.GroupInfoScreen', PLACEHOLDER],
@@ -30,15 +37,15 @@ export const SCREEN_TABLE = [
   ['domora.ModifyTimeScreen', PLACEHOLDER],
   ['domora.OtaUpdateScreen', PLACEHOLDER],
   ['domora.OtaSelectFileScreen', PLACEHOLDER],
-  ['domora.ScanQRCodeScreen', PLACEHOLDER],
-  ['domora.ShareScreen', PLACEHOLDER],
+  ['domora.ScanQRCodeScreen', () => ScanQRCodeScreen],
+  ['domora.ShareScreen', () => ShareScreen],
   ['domora.SettingScreen', PLACEHOLDER],
   ['domora.SettingLanguageScreen', PLACEHOLDER],
   ['domora.SettingControlScreen', PLACEHOLDER],
   ['domora.SettingCommonScreen', PLACEHOLDER],
   ['domora.AboutScreen', PLACEHOLDER],
-  ['domora.ServiceTermsScreen', PLACEHOLDER],
-  ['domora.PrivacyStatementScreen', PLACEHOLDER],
+  ['domora.ServiceTermsScreen', () => ServiceTermsScreen],
+  ['domora.PrivacyStatementScreen', () => PrivacyStatementScreen],
   ['domora.HelpScreen', PLACEHOLDER],
   ['domora.HelpCenterScreen', PLACEHOLDER],
   ['domora.TestScreen', PLACEHOLDER],

@@ -21,7 +21,7 @@ export {
   type KeptDownload,
   setFileStore,
 } from './files';
-export { LINK_QUERY_PARAMETER, Linking, type LinkingService } from './linking';
+export { LINK_QUERY_PARAMETER, Linking, type LinkingService, type OpenedURLRecord } from './linking';
 export { DeviceLocale, type DeviceLocaleFacility } from './locale';
 export { type LogLevel, type LogRecord, NativeLog } from './log/NativeLog';
 export { isSecretField, safeStringify, withoutSecretPairs } from './log/safe-json';

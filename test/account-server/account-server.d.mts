@@ -15,6 +15,11 @@ export interface ScriptedReply {
   delayMs?: number;
   /** The answer waits for this promise: a slow server under the test's control. */
   until?: PromiseLike<unknown>;
+  /**
+   * The answer waits until the test releases this name (`release`, or the control client's);
+   * without `json` or `text` it is the server's own answer, given late.
+   */
+  hold?: string;
   /** Never answer; the connection stays open until the server closes. */
   silent?: boolean;
 }
@@ -86,6 +91,8 @@ export interface AccountServer {
     prefix: string,
     handler: (request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>,
   ): void;
+  /** Lets the replies held under `name` go out, now and from now on. */
+  release(name: string): void;
   reset(): void;
   close(): Promise<void>;
 }

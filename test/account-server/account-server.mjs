@@ -313,6 +313,23 @@ export async function startAccountServer({ port = 0, host = '127.0.0.1' } = {}) 
   const getRoutes = [];
   /** @type {{kind: string | undefined, index: number, resolve: (request: any) => void}[]} */
   const waiters = [];
+  /** Held replies by name: each waits until the test releases its name. @type {Map<string, {released: Promise<void>, release: () => void}>} */
+  const holds = new Map();
+
+  /** @param {string} name */
+  function hold(name) {
+    let entry = holds.get(name);
+    if (!entry) {
+      /** @type {() => void} */
+      let release = () => undefined;
+      const released = new Promise((resolve) => {
+        release = () => resolve(undefined);
+      });
+      entry = { released, release };
+      holds.set(name, entry);
+    }
+    return entry;
+  }
 
   /** @param {any} recorded */
   function record(recorded) {
@@ -330,7 +347,12 @@ export async function startAccountServer({ port = 0, host = '127.0.0.1' } = {}) 
   function replyFor(recorded) {
     const once = queued.get(recorded.kind)?.shift();
     const scripted = once ?? standing.get(recorded.kind);
-    if (scripted !== undefined) return typeof scripted === 'function' ? scripted(recorded, store) : scripted;
+    if (scripted !== undefined) {
+      const reply = typeof scripted === 'function' ? scripted(recorded, store) : scripted;
+      // A held reply without a body of its own is the server's own answer, given late.
+      const ownAnswer = reply?.hold !== undefined && reply.json === undefined && reply.text === undefined;
+      return ownAnswer ? { ...store.answer(recorded.kind, recorded.json ?? {}), hold: reply.hold } : reply;
+    }
     const handler = handlers.get(recorded.kind);
     if (handler) return handler(recorded, store);
     return store.answer(recorded.kind, recorded.json ?? {});
@@ -338,11 +360,12 @@ export async function startAccountServer({ port = 0, host = '127.0.0.1' } = {}) 
 
   /**
    * @param {import('node:http').ServerResponse} response
-   * @param {{status?: number, json?: unknown, text?: string, headers?: Record<string, string>, redirect?: string, delayMs?: number, until?: PromiseLike<unknown>, silent?: boolean}} reply
+   * @param {{status?: number, json?: unknown, text?: string, headers?: Record<string, string>, redirect?: string, delayMs?: number, until?: PromiseLike<unknown>, hold?: string, silent?: boolean}} reply
    */
   async function send(response, reply) {
     if (reply.silent) return; // the connection stays open until the server closes
     if (reply.until) await reply.until;
+    if (reply.hold !== undefined) await hold(reply.hold).released;
     if (reply.delayMs) await new Promise((resolve) => realSetTimeout(resolve, reply.delayMs));
     if (reply.redirect !== undefined) {
       // 307 by default: a client that follows it posts the same body again, to the new address.
@@ -382,6 +405,9 @@ export async function startAccountServer({ port = 0, host = '127.0.0.1' } = {}) 
         return { json: { ok: true } };
       case 'POST share':
         store.addShare(body);
+        return { json: { ok: true } };
+      case 'POST release':
+        api.release(String(body.name));
         return { json: { ok: true } };
       default:
         return { status: 404, json: { error: 'no such control' } };
@@ -481,8 +507,18 @@ export async function startAccountServer({ port = 0, host = '127.0.0.1' } = {}) 
     addGetRoute(prefix, handler) {
       getRoutes.push({ prefix, handler });
     },
-    /** Forgets scripts, recorded requests, accounts and shares. */
+    /**
+     * Lets every reply held under `name` go out, now and from now on (a reply scripted with
+     * `hold: name` waits for this: a late reply under the test's control).
+     * @param {string} name
+     */
+    release(name) {
+      hold(name).release();
+    },
+    /** Forgets scripts, recorded requests, accounts, shares and holds (held replies go out). */
     reset() {
+      for (const entry of holds.values()) entry.release();
+      holds.clear();
       standing.clear();
       queued.clear();
       requests.length = 0;

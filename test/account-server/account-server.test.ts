@@ -88,3 +88,22 @@ describe('control from another process', () => {
     expect(requests.map((request) => request.kind)).toEqual(['login', 'login']);
   });
 });
+
+describe('held replies', () => {
+  it('answer only once the test releases their name, in or out of process', async () => {
+    const control = accountServerControl(server.url);
+    await control.script('login', { hold: 'late', json: { suc: '2' } });
+    let answered = false;
+    const reply = post({ app_cmd: 37, account: 'a@b.c', password: 'pw' }).then((json) => {
+      answered = true;
+      return json;
+    });
+    await server.waitForRequest('login');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toBe(false);
+    await control.release('late');
+    await expect(reply).resolves.toEqual({ suc: '2' });
+    // Released for good: a later request under the same name answers at once.
+    await expect(post({ app_cmd: 37, account: 'a@b.c', password: 'pw' })).resolves.toEqual({ suc: '2' });
+  });
+});

@@ -19,6 +19,8 @@ export function accountServerControl(url) {
     reset: () => call('POST', 'reset', {}),
     /** @param {string} kind @param {unknown} reply @param {boolean} [once] */
     script: (kind, reply, once = false) => call('POST', 'script', { kind, reply, once }),
+    /** Lets the replies scripted with `hold: name` go out. @param {string} name */
+    release: (name) => call('POST', 'release', { name }),
     /** @param {{account: string, password: string, meshes?: unknown[]}} entry */
     addAccount: (entry) => call('POST', 'account', entry),
     /** @param {{token: string, account: string, meshName: string, level: number, startTime: string, usableTime: number}} share */

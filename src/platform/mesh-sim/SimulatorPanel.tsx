@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { installBrowserMeshWorld } from './browser-world';
+import { CameraPanel } from './CameraPanel';
 import { isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
 import { ProductCode } from './protocol';
@@ -154,6 +155,7 @@ export const SimulatorPanel = observer(function SimulatorPanel({
         <Button label="Bluetooth error" onPress={() => world.raiseError()} />
         <Button label="reset world" onPress={() => world.reset()} />
       </View>
+      <CameraPanel />
       <ScrollView style={styles.lights}>
         {world.lights.map((light) => (
           <LightRow key={light.macAddress} world={world} light={light} />

@@ -1,21 +1,45 @@
-import { Component } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Component, createRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { Helper } from '../../app/import';
 import { hideLaunchImage } from '../../app/launch-image';
 import { Log } from '../../app/log';
-import { type LoginState, saveLoginState, setLoginState } from '../../app/records';
-import { startMainScreenRoot } from '../../app/screen-starts';
+import { netState } from '../../app/NetWorkState';
+import {
+  type LoginState,
+  loginState,
+  saveLoginState,
+  setLoginState,
+  type SharedInfoRecord,
+} from '../../app/records';
+import { startAppIndexRoot, startMainScreenRoot } from '../../app/screen-starts';
 import { SERVER_ERROR, ServerAccess, type ServerReply } from '../../app/server';
+import { SharedInfo } from '../../app/share';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
-import { hideLoading, showLoading } from '../../component/widget/ProgressHUD';
+import { PopupDialog } from '../../component/widget/PopupDialog';
 import { commonNavBarStyle } from '../../component/widget/styles';
-import { type NavigatorStyle, safeStringify, type ScreenProps } from '../../platform';
+import { TimeFilter } from '../../component/widget/TimeFilter';
+import {
+  Alert,
+  AppState,
+  type AppStateStatus,
+  type EventSubscription,
+  Linking,
+  type NavigatorStyle,
+  PhoneProfile,
+  safeStringify,
+  type ScreenProps,
+} from '../../platform';
+import { KeyboardAwareScrollView } from '../../platform/keyboard-aware-scroll-view';
+import { accountError, passwordError } from './account-rules';
+import { AccentButton, EmailField, FlavorLogo, FormBody, formStyles, PasswordField } from './AccountForm';
+import { linkForLog, replyCode } from './log-text';
 
 const TAG = 'LoginScreen';
 const MAIN_SCREEN_DELAY = 1000;
+const DIALOG_WIDTH = 290;
 
 interface LoginScreenProps {
   /** Who opened the screen ("MainScreen" from the more tab); kept, not acted on. */
@@ -23,155 +47,332 @@ interface LoginScreenProps {
 }
 
 interface LoginScreenState {
-  account: string;
+  userName: string;
   password: string;
+  checkedPwd: boolean;
 }
 
+/** What the registration and reset screens hand back: the address to log in with. */
+export interface AccountDoneRecord {
+  userName: string;
+}
+
+// The live login screen: the dialog's buttons act through it.
+let liveLoginScreen: LoginScreen | undefined;
+
 /**
- * Login with an e-mail account, or the choice to go on without one. Either stores the login
- * record and makes the main screen the only screen a second later.
+ * Login with an e-mail account, the choice to go on without one, the ways to registration and
+ * password reset, and the share link that brings the app back to the foreground.
  */
 export class LoginScreen extends Component<ScreenProps<LoginScreenProps>, LoginScreenState> {
-  static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle, navBarHidden: true };
+  static navigatorStyle: NavigatorStyle = {
+    ...commonNavBarStyle,
+    navBarHidden: true,
+    statusBarTextColorScheme: 'light',
+  };
 
-  override state: LoginScreenState = { account: '', password: '' };
+  override state: LoginScreenState = {
+    // A stored login that the server refused comes back filled in.
+    userName: loginState.hasLogin ? (loginState.account ?? '') : '',
+    password: loginState.hasLogin ? (loginState.password ?? '') : '',
+    checkedPwd: false,
+  };
+
   readonly from = this.props.from;
   private timeout: ReturnType<typeof setTimeout> | undefined;
-  private mounted = false;
+  private appStateSubscription: EventSubscription | undefined;
+  private readonly passwordField = createRef<TextInput>();
+  private readonly notLoginDialog = new PopupDialog({
+    width: DIALOG_WIDTH,
+    title: strings.notice,
+    backdropColor: 'rgba(0,0,0,0.45)',
+    testID: 'LoginScreen.notLoginDialog',
+  });
+
+  constructor(props: ScreenProps<LoginScreenProps>) {
+    super(props);
+    // Pushed from the more tab, iOS has no back key: the bar gives the way back.
+    if (props.from !== undefined && PhoneProfile.isIOS()) props.navigator.setStyle({ navBarHidden: false });
+  }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    // The first screen after the start-up's splash for a user without a login: on iOS the launch
-    // image would otherwise cover it for good.
+    // The module answers to the screen on view: the newest one.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    liveLoginScreen = this;
     hideLaunchImage();
+    this.appStateSubscription = AppState.addEventListener('change', this.handleAppStateChange);
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    if (liveLoginScreen === this) liveLoginScreen = undefined;
     clearTimeout(this.timeout);
+    this.appStateSubscription?.remove();
+    this.notLoginDialog.dismiss(true);
   }
 
-  private onLoginPress = (): void => {
-    const account = this.state.account.trim();
-    const { password } = this.state;
-    if (account === '') {
-      toastShort(strings.account_tips_account_empty);
-      return;
-    }
-    if (password === '') {
-      toastShort(strings.account_tips_password_empty);
-      return;
-    }
-    void showLoading();
-    ServerAccess.login(account, password, (reply) => this.onLoginReply(reply, account, password));
+  // ---- login ----
+
+  _onLoginPress = (): void => {
+    Keyboard.dismiss();
+    this._attemptLogin();
   };
 
-  private onLoginReply(reply: ServerReply | typeof SERVER_ERROR, account: string, password: string): void {
-    if (!this.mounted) return;
-    void hideLoading();
+  /** The checks in order, then the request; every press that passes them sends one. */
+  _attemptLogin(): void {
+    const { userName, password } = this.state;
+    if (!this._validAccount(userName) || !this._validPassword(password)) return;
+    if (netState.isConnected === false) {
+      toastShort(strings.network_error);
+      return;
+    }
+    ServerAccess.login(userName, password, (reply) => this._loginResp(reply, userName, password));
+  }
+
+  _validAccount(userName: string): boolean {
+    const error = accountError(userName);
+    if (error) toastShort(strings[error]);
+    return error === undefined;
+  }
+
+  _validPassword(password: string): boolean {
+    const error = passwordError(password);
+    if (error) toastShort(strings[error]);
+    return error === undefined;
+  }
+
+  /** The login reply; it runs its branch also after the screen was left. */
+  _loginResp(reply: ServerReply | typeof SERVER_ERROR, account: string, password: string): void {
+    Log.i(TAG, `login reply:${replyCode(reply, 'suc')}`);
     if (reply === SERVER_ERROR) {
       toastShort(strings.server_access_error);
       return;
     }
-    if (reply.suc === '1') {
-      toastShort(strings.login_result_failed_account_no_exist);
-      return;
+    switch (reply.suc) {
+      case '0':
+        toastShort(strings.login_result_success);
+        this.saveDataToDataBase(reply);
+        void this.saveLoginState({ hasLogin: true, notLogin: false, account, password });
+        this.pushMainScreen();
+        break;
+      case '1':
+        toastShort(strings.login_result_failed_account_no_exist);
+        break;
+      case '2':
+        toastShort(strings.login_result_failed_account_error);
+        break;
+      default:
+        break;
     }
-    if (reply.suc === '2') {
-      toastShort(strings.login_result_failed_account_error);
-      return;
-    }
-    if (reply.suc !== '0') {
-      toastShort(strings.server_access_error);
-      return;
-    }
-    try {
-      // The account's meshes take the place of the local ones.
-      Helper.extractDataFromServerData(reply, true, true);
-    } catch (error) {
-      Log.e(TAG, `import failed:${safeStringify(error)}`);
-    }
-    toastShort(strings.login_result_success);
-    this.keepLogin({ hasLogin: true, notLogin: false, account, password });
   }
 
-  private onSkipPress = (): void => {
-    this.keepLogin({ hasLogin: false, notLogin: true, account: null, password: null });
-  };
+  /** The account's meshes replace the local ones; the server's current mesh stays current. */
+  saveDataToDataBase(reply: ServerReply): void {
+    try {
+      Helper.extractDataFromServerData(reply, true, true);
+    } catch (error) {
+      Log.e(TAG, `saveDataToDataBase failed:${safeStringify(error)}`);
+    }
+  }
 
-  private keepLogin(state: LoginState): void {
+  /** Sets and stores the record; the promise settles once it is stored (or failed to be). */
+  saveLoginState(state: LoginState): Promise<void> {
     setLoginState(state);
-    void saveLoginState(state).catch((error: unknown) =>
+    return saveLoginState(state).catch((error: unknown) =>
       Log.e(TAG, `saveLoginState failed:${safeStringify(error)}`),
     );
+  }
+
+  /** The main screen as the only screen, a second from now (cancelled when this screen goes). */
+  pushMainScreen(): void {
     clearTimeout(this.timeout);
     this.timeout = setTimeout(startMainScreenRoot, MAIN_SCREEN_DELAY);
   }
 
+  // ---- without an account ----
+
+  _showNotLoginDialog = (): void => {
+    this.notLoginDialog.show(<NotLoginDialogContent />);
+  };
+
+  _onAlertNegativePress(): void {
+    this.notLoginDialog.dismiss();
+    void this.saveLoginState({ hasLogin: false, notLogin: true, account: null, password: null });
+    this.pushMainScreen();
+  }
+
+  _onAlertPositivePress(): void {
+    this.notLoginDialog.dismiss();
+    this.props.navigator.push({ screen: 'domora.ServiceTermsScreen', title: strings.service_terms_title });
+  }
+
+  // ---- registration and reset ----
+
+  private readonly onDone = (record: AccountDoneRecord): void => {
+    this.setState({ userName: record.userName });
+  };
+
+  private openAccountScreen(screen: 'domora.UpdatePwdScreen' | 'domora.RegisterScreen', title: string): void {
+    if (!TimeFilter.filter()) return;
+    const params = { screen, title, backButtonTitle: '', passProps: { onDone: this.onDone } };
+    if (PhoneProfile.isIOS()) this.props.navigator.push({ ...params, animationType: 'slide-horizontal' });
+    else this.props.navigator.showModal(params);
+  }
+
+  pushToUpdatePwdScreen = (): void =>
+    this.openAccountScreen('domora.UpdatePwdScreen', strings.reset_password);
+
+  pushToRegisterScreen = (): void => this.openAccountScreen('domora.RegisterScreen', strings.register);
+
+  // ---- a share link that brings the app back ----
+
+  handleAppStateChange = (next: AppStateStatus): void => {
+    if (next !== 'active') return;
+    Linking.getInitialURL().then(
+      (url) => {
+        if (liveLoginScreen === this && url) this.handleLink(url);
+      },
+      (error: unknown) => Log.d(TAG, `getInitialURL err:${safeStringify(error)}`),
+    );
+  };
+
+  private handleLink(url: string): void {
+    Log.d(TAG, `handleAppStateChange url:${JSON.stringify(linkForLog(url))}`);
+    let shared: SharedInfo;
+    try {
+      shared = new SharedInfo(url);
+    } catch (error) {
+      Log.d(TAG, `handleAppStateChange SharedInfo error:${safeStringify(error)}`);
+      return;
+    }
+    const record = shared.isSupported();
+    if (!record) {
+      toastShort(strings.qr_code_not_supported, { backgroundColor: color.common_accent_color });
+      return;
+    }
+    if (shared.isOverdue()) {
+      toastShort(strings.qr_code_overdue);
+      return;
+    }
+    Alert.alert(
+      '',
+      strings.override_all_date_tips,
+      [{ text: strings.no }, { text: strings.yes, onPress: () => this._attemptLoginWithSharedInfo(record) }],
+      { cancelable: false },
+    );
+  }
+
+  /** Logs in with an accepted share link; on success the start-up runs again from the record. */
+  _attemptLoginWithSharedInfo(record: SharedInfoRecord): void {
+    ServerAccess.loginWithShareToken(record.token ?? '', (reply) => {
+      Log.i(TAG, `loginWithShareToken reply:${replyCode(reply, 'suc')}`);
+      if (reply === SERVER_ERROR || reply.suc !== '0') {
+        toastShort(strings.server_access_error);
+        return;
+      }
+      this.saveDataToDataBase(reply);
+      // The start-up reads the stored record: the restart waits until it is stored.
+      void this.saveLoginState({
+        hasLogin: true,
+        notLogin: false,
+        account: null,
+        password: null,
+        sharedInfo: record,
+      }).then(startAppIndexRoot);
+    });
+  }
+
   override render() {
+    const { userName, password, checkedPwd } = this.state;
     return (
-      <View testID="LoginScreen" style={styles.screen}>
-        <Text style={styles.title}>{strings.login}</Text>
-        <TextInput
-          testID="LoginScreen.account"
-          style={styles.input}
-          placeholder={strings.email}
-          placeholderTextColor={color.common_text_color}
-          autoCapitalize="none"
-          keyboardType="email-address"
-          value={this.state.account}
-          onChangeText={(account) => this.setState({ account })}
-        />
-        <TextInput
-          testID="LoginScreen.password"
-          style={styles.input}
-          placeholder={strings.password}
-          placeholderTextColor={color.common_text_color}
-          secureTextEntry
-          value={this.state.password}
-          onChangeText={(password) => this.setState({ password })}
-        />
-        <Pressable
-          testID="LoginScreen.login"
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={this.onLoginPress}
-        >
-          <Text style={styles.buttonText}>{strings.login}</Text>
-        </Pressable>
-        <Pressable
-          testID="LoginScreen.skip"
-          accessibilityRole="button"
-          style={styles.skip}
-          onPress={this.onSkipPress}
-        >
-          <Text style={styles.skipText}>{strings.skip}</Text>
-        </Pressable>
-      </View>
+      <KeyboardAwareScrollView
+        testID="LoginScreen"
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+      >
+        <FlavorLogo />
+        <FormBody>
+          <EmailField
+            testID="LoginScreen.account"
+            value={userName}
+            onChangeText={(text) => this.setState({ userName: text })}
+            onSubmitEditing={() => this.passwordField.current?.focus()}
+          />
+          <PasswordField
+            ref={this.passwordField}
+            testID="LoginScreen.password"
+            value={password}
+            shown={checkedPwd}
+            onToggleShown={() => this.setState({ checkedPwd: !checkedPwd })}
+            onChangeText={(text) => this.setState({ password: text })}
+            onSubmitEditing={this._onLoginPress}
+          />
+          <View style={styles.links}>
+            <Pressable testID="LoginScreen.forgotPassword" onPress={this.pushToUpdatePwdScreen}>
+              <Text style={formStyles.link}>{strings.login_hint_forgot_password}</Text>
+            </Pressable>
+            <Pressable testID="LoginScreen.register" onPress={this.pushToRegisterScreen}>
+              <Text style={formStyles.link}>{strings.register}</Text>
+            </Pressable>
+          </View>
+          <AccentButton testID="LoginScreen.login" title={strings.login} onPress={this._onLoginPress} />
+          <Pressable testID="LoginScreen.notLogin" style={styles.notLogin} onPress={this._showNotLoginDialog}>
+            <Text style={styles.notLoginText}>{strings.not_login}</Text>
+          </Pressable>
+        </FormBody>
+      </KeyboardAwareScrollView>
     );
   }
 }
 
+function NotLoginDialogContent() {
+  return (
+    <View>
+      <Text style={styles.dialogMessage}>{strings.not_login_message}</Text>
+      <View style={styles.dialogButtons}>
+        <Pressable
+          testID="LoginScreen.skip"
+          accessibilityRole="button"
+          style={styles.dialogButton}
+          onPress={() => liveLoginScreen?._onAlertNegativePress()}
+        >
+          <Text style={styles.dialogButtonText}>{strings.skip}</Text>
+        </Pressable>
+        <View style={styles.dialogDivider} />
+        <Pressable
+          testID="LoginScreen.read"
+          accessibilityRole="button"
+          style={styles.dialogButton}
+          onPress={() => liveLoginScreen?._onAlertPositivePress()}
+        >
+          <Text style={[styles.dialogButtonText, styles.dialogAccent]}>{strings.go_read}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: color.common_screen_background, justifyContent: 'center', padding: 32 },
-  title: { fontSize: 22, color: color.main_nav_bar_title_color, textAlign: 'center', marginBottom: 24 },
-  input: {
-    height: 44,
-    marginBottom: 12,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    color: color.main_nav_bar_title_color,
-    backgroundColor: color.common_input_background,
+  screen: { flex: 1, backgroundColor: color.common_screen_background },
+  content: { flexGrow: 1 },
+  links: { flexDirection: 'row', justifyContent: 'space-between' },
+  notLogin: { alignSelf: 'center', marginTop: 22, padding: 8 },
+  notLoginText: { fontSize: 15, color: color.common_text_color, textDecorationLine: 'underline' },
+  dialogMessage: {
+    fontSize: 15,
+    lineHeight: 21,
+    color: color.common_text_color_dark,
+    paddingHorizontal: 18,
+    paddingTop: 12,
+    paddingBottom: 18,
+    textAlign: 'center',
   },
-  button: {
-    height: 44,
-    marginTop: 12,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.common_accent_color,
+  dialogButtons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.2)',
   },
-  buttonText: { fontSize: 16, color: 'white' },
-  skip: { marginTop: 20, alignItems: 'center', padding: 8 },
-  skipText: { fontSize: 15, color: color.common_text_color },
+  dialogButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  dialogDivider: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.2)' },
+  dialogButtonText: { fontSize: 16, color: color.common_text_color_dark },
+  dialogAccent: { color: color.common_accent_color, fontWeight: '600' },
 });

@@ -1,0 +1,3 @@
+export { CameraSource } from './camera-source';
+export type { CameraSourceFacility, QRCodeRead, QRCodeScannerViewProps } from './contract';
+export { QRCodeScannerView } from './QRCodeScannerView';
