@@ -5,7 +5,6 @@ import type { LightControlRecord } from '../../mesh/light-control';
 import { LightParamsStore } from '../../mesh/LightParamsStore';
 import type { NotificationInfo } from '../../mesh/mesh-events';
 import { statusReportEntries } from '../../mesh/status-report';
-import { safeStringify } from '../../platform';
 
 const TAG = 'DeviceControlScreen';
 
@@ -14,7 +13,9 @@ export function mergeLightControlRecord(record: LightControlRecord): void {
   if (!record || typeof record !== 'object') return;
   const store = LightParamsStore.getInstance();
   store.addParams([record], true);
-  Log.i(TAG, `resolved ${safeStringify(store.getResolvedParams())}`);
+  // Written by hand: a drag sends a record every 80 ms, and each one is logged.
+  const { controlFlag, paramsList } = store.getResolvedParams();
+  Log.i(TAG, `resolved controlFlag=${controlFlag} paramsList=[${paramsList.join(',')}]`);
 }
 
 /** Adds the brightness a single light reports; power and colour are never taken from reports. */
