@@ -5,6 +5,7 @@ import { installBrowserMeshWorld } from './browser-world';
 import { CameraPanel } from './CameraPanel';
 import { isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
+import { AddLightControls, JoinFaultControl, remoteGroupsText } from './panel-adding';
 import { ProductCode } from './protocol';
 import { timerLines, type TimerSeed } from './timers';
 
@@ -87,6 +88,7 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
           {light.power && !isRemote(light) ? ` · ${light.brightness}%` : isRemote(light) ? '' : ' · off'}
           {light.effect ? ` · ${light.effect}` : ''}
           {groups ? ` · groups ${groups}` : ''}
+          {remoteGroupsText(light)}
         </Text>
         <View style={styles.lightControls}>
           <Toggle
@@ -113,6 +115,7 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
             </>
           )}
           {member ? <Button label="report" onPress={() => world.reportStatusNow(light.macAddress)} /> : null}
+          {world.isFactoryFresh(light) ? <JoinFaultControl light={light} /> : null}
         </View>
         {timerLines(light).map((line) => (
           <Text key={line} style={styles.lightInfo}>
@@ -155,6 +158,7 @@ export const SimulatorPanel = observer(function SimulatorPanel({
         <Button label="Bluetooth error" onPress={() => world.raiseError()} />
         <Button label="reset world" onPress={() => world.reset()} />
       </View>
+      <AddLightControls world={world} />
       <CameraPanel />
       <ScrollView style={styles.lights}>
         {world.lights.map((light) => (
