@@ -231,29 +231,11 @@ export async function openControlApp(
     async openControl(params, title = 'Light') {
       await page.evaluate(
         ([passProps, screenTitle]) => {
-          // Test-only: the navigator of the screen on top, from the view tree the framework keeps.
-          const roots = document.querySelectorAll('[data-testid^="screen.domora."]');
-          const host = roots[roots.length - 1];
-          if (!host) throw new Error('no screen shown');
-          const fiberKey = Object.keys(host).find((key) => key.startsWith('__reactFiber$'));
-          type Fiber = {
-            memoizedProps?: { navigator?: { push(p: unknown): void } };
-            child?: Fiber;
-            sibling?: Fiber;
-          };
-          const start = fiberKey ? ((host as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
-          const queue: Fiber[] = start ? [start] : [];
-          while (queue.length > 0) {
-            const fiber = queue.shift() as Fiber;
-            const navigator = fiber.memoizedProps?.navigator;
-            if (navigator) {
-              navigator.push({ screen: 'domora.DeviceControlScreen2', title: screenTitle, passProps });
-              return;
-            }
-            if (fiber.child) queue.push(fiber.child);
-            if (fiber.sibling && fiber !== start) queue.push(fiber.sibling);
-          }
-          throw new Error('no navigator found');
+          // Pushed on the top screen's navigator, as its list row would.
+          const top = globalThis.phoneNavigation?.topScreen() as
+            { navigator?: { push(params: unknown): void } } | undefined;
+          if (!top?.navigator) throw new Error('no screen shown');
+          top.navigator.push({ screen: 'domora.DeviceControlScreen2', title: screenTitle, passProps });
         },
         [params, title] as const,
       );
