@@ -124,6 +124,7 @@ describe.each([
     expect((await app.lightState(CCT.mac))?.power).toBe(false);
     await app.advance(MINUTE);
     expect((await app.lightState(CCT.mac))?.power).toBe(true);
+    await schedule.shot('fired');
     // Fired once: the light cleared the timer's enabled bit.
     expect((await app.lightState(CCT.mac))?.timers).toEqual({ '1': [[0, 1, 7, 5, 0, 0, 0, 127, 128, 201]] });
     expect(app.errors).toEqual([]);
@@ -178,7 +179,7 @@ test('a refusing light shows "Set schedule fail" and keeps the editor; a silent 
   await schedule.addAt(10);
   await schedule.save();
   await app.advance(1000);
-  expect(await schedule.toasts()).toContain('Set schedule fail');
+  expect((await schedule.toasts()).filter((text) => text === 'Set schedule fail')).toHaveLength(1);
   expect(await app.screen('TimingSettingScreen').count()).toBe(1);
   await schedule.shot('refused');
 
@@ -189,8 +190,8 @@ test('a refusing light shows "Set schedule fail" and keeps the editor; a silent 
   expect(await schedule.toasts()).not.toContain('set timeout!');
   await app.advance(20);
   expect(await schedule.toasts()).toContain('set timeout!');
-  await schedule.shot('timeout');
   await app.advance(480);
+  await schedule.shot('timeout');
   expect(await app.screen('TimingSettingScreen').count()).toBe(1);
   await app.advance(EDITOR_SLIDE + 20);
   expect(await app.screen('TimingSettingScreen').count()).toBe(0);

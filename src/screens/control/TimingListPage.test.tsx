@@ -251,13 +251,13 @@ describe('the timer editor', () => {
     editor.save();
     hear(answer(1, 0, OTHER));
     hear(answer(1, 0));
-    expect(toasts()).toEqual(['Set schedule fail', 'Set schedule fail']);
+    expect(toasts()).toEqual(['Set schedule fail']);
     expect(editor.view.getByTestId('timing.save').getAttribute('aria-disabled')).not.toBe('true');
     expect(await stored(page.id)).toEqual([timer(1, 6, 0)]);
 
     editor.save();
     act(() => vi.advanceTimersByTime(2999));
-    expect(toasts()).toHaveLength(2);
+    expect(toasts()).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1));
     expect(toasts().at(-1)).toBe('set timeout!');
     act(() => vi.advanceTimersByTime(499));

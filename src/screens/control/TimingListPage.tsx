@@ -201,7 +201,8 @@ export class TimingListPage extends Component<TimingListPageProps> {
     const pending = this.pending.get(kind);
     if (!pending) return;
     if (params[3] === 0) {
-      if (!groupControl) toastShort(strings.set_schedule_fail);
+      // The editor tells of its own refused save; one message is enough.
+      if (!groupControl && kind !== 'save') toastShort(strings.set_schedule_fail);
       return;
     }
     this.pending.delete(kind);
