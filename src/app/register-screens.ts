@@ -11,6 +11,7 @@ import { DeviceControlScreen } from '../screens/control/DeviceControlScreen';
 import { ModifyTimeScreen } from '../screens/control/ModifyTimeScreen';
 import { TimingSettingScreen } from '../screens/control/TimingSettingScreen';
 import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
+import { GroupInfoScreen } from '../screens/home/GroupInfoScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
 import { RemoteAddScreen } from '../screens/home/RemoteAddScreen';
@@ -33,7 +34,7 @@ export const SCREEN_TABLE = [
   ['domora.AccountScreen', () => AccountScreen],
   ['domora.DeviceAddScreen', () => DeviceAddScreen],
   ['domora.RemoteAddScreen', () => RemoteAddScreen],
-  ['domora.GroupInfoScreen', PLACEHOLDER],
+  ['domora.GroupInfoScreen', () => GroupInfoScreen],
   ['domora.GroupDeviceScreen', PLACEHOLDER],
   ['domora.RemoteScreen', PLACEHOLDER],
   ['domora.DeviceControlScreen2', () => DeviceControlScreen],
