@@ -9,6 +9,7 @@ import { ShareScreen } from '../screens/account/ShareScreen';
 import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
 import { DeviceControlScreen } from '../screens/control/DeviceControlScreen';
 import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
+import { GroupInfoScreen } from '../screens/home/GroupInfoScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
 import { RemoteAddScreen } from '../screens/home/RemoteAddScreen';
@@ -31,7 +32,7 @@ export const SCREEN_TABLE = [
   ['domora.AccountScreen', () => AccountScreen],
   ['domora.DeviceAddScreen', () => DeviceAddScreen],
   ['domora.RemoteAddScreen', () => RemoteAddScreen],
-  ['domora.GroupInfoScreen', PLACEHOLDER],
+  ['domora.GroupInfoScreen', () => GroupInfoScreen],
   ['domora.GroupDeviceScreen', PLACEHOLDER],
   ['domora.RemoteScreen', PLACEHOLDER],
   ['domora.DeviceControlScreen2', () => DeviceControlScreen],
