@@ -349,13 +349,15 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
     if (tab.icon === 'scene') return <ScenePage context={this} />;
     if (tab.icon === 'schedule') {
       return (
-        <TimingListPage
-          timingNavigator={this.props.navigator}
-          meshAddress={this.meshAddress}
-          groupControl={this.groupControl}
-          macAddress={this.macAddressOta}
-          list={[]}
-        />
+        <View testID="DeviceControlScreen.page.schedule" style={styles.pages}>
+          <TimingListPage
+            timingNavigator={this.props.navigator}
+            meshAddress={this.meshAddress}
+            groupControl={this.groupControl}
+            macAddress={this.macAddressOta}
+            list={[]}
+          />
+        </View>
       );
     }
     return <View testID={`DeviceControlScreen.page.${tab.icon}`} style={styles.emptyPage} />;
