@@ -265,8 +265,11 @@ describe('the timer editor', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(editor.navigator.pop).toHaveBeenCalledTimes(1);
     editor.view.unmount();
-    // A late success after the give-up changes nothing stored.
+    // A late success after the give-up changes nothing stored, nor closes a later editor not saved.
+    const later = openEditor(page.navigator.push.mock.calls[0]?.[0]);
     hear(answer(1, 1));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(later.navigator.pop).not.toHaveBeenCalled();
     expect(await stored(page.id)).toEqual([timer(1, 6, 0)]);
   });
 
