@@ -44,8 +44,145 @@ const light = (target: { mac: string; address: number }, extra: Record<string, u
   ...extra,
 });
 
+const LIGHT_ADJUST = 226;
+/** The LIGHT_ADJUST bytes sent to one address since the last call, after the queue has drained. */
+async function adjusted(app: ControlApp, address: number): Promise<number[][]> {
+  await app.advance(1000);
+  return (await app.takeCommands())
+    .filter(([opcode, to]) => opcode === LIGHT_ADJUST && to === address)
+    .map(([, , bytes]) => bytes);
+}
+
+const simLight = (app: ControlApp, mac: string) =>
+  app.page.evaluate((address) => {
+    const found = globalThis.meshWorld?.light(address);
+    return found ? { ...found } : undefined;
+  }, mac);
+
 const pageTitle = (app: ControlApp, name: string) => app.screen('pageIndicator').getByRole('tab', { name });
 const toastTexts = (app: ControlApp) => app.page.getByTestId('toast').allTextContents();
+
+describe('colours', () => {
+  test('an RGBW light opens on Power; a drag to the wheel’s far right turns it red, at most one command per 80 ms', async () => {
+    const app = await start();
+    await app.openControl(light(RGBW), 'Light 2');
+    await expect(pageTitle(app, 'Power').getAttribute('aria-selected')).resolves.toBe('true');
+    await pageTitle(app, 'Color').click();
+    await app.advance(400);
+    const wheel = await app.screen('colorPicker.image').boundingBox();
+    if (!wheel) throw new Error('no wheel');
+    const centreY = wheel.y + wheel.height / 2;
+    // From the top of the ring round to its far right edge, 8 moves 16 ms apart (128 ms).
+    await app.drag(
+      { x: wheel.x + wheel.width / 2, y: wheel.y + 2 },
+      { x: wheel.x + wheel.width + 12, y: centreY },
+    );
+    const sent = await adjusted(app, RGBW.address);
+    expect(sent.at(-1)).toEqual([4, 255, 0, 0]);
+    expect(sent.every((bytes) => bytes[0] === 4)).toBe(true);
+    expect(sent.length).toBeLessThanOrEqual(Math.floor(144 / 80) + 2);
+    expect((await simLight(app, RGBW.mac))?.red).toBe(255);
+
+    // A preset moves the wheel: its pointer takes the preset's colour.
+    await pageTitle(app, 'Default').click();
+    await app.advance(400);
+    await app.page.getByRole('button', { name: 'Red Orange' }).click();
+    expect(await adjusted(app, RGBW.address)).toEqual([[4, 255, 51, 0]]);
+    await expect(
+      app.screen('colorPicker.pointer').evaluate((node) => getComputedStyle(node).backgroundColor),
+    ).resolves.toBe('rgb(255, 51, 0)');
+    await app.page.screenshot({ path: 'test-results/color-presets-android.png' });
+    expect(app.errors).toEqual([]);
+  });
+
+  test('a CCT light on iOS: Power and Default; "Cosy" sends 84/171, the scene "Read" 90/153/102', async () => {
+    const app = await start({ query: '?os=ios' });
+    await app.openControl(light(CCT), 'Light 1');
+    expect(await app.screen('pageIndicator').getByRole('tab').allTextContents()).toEqual([
+      'Power',
+      'Default',
+    ]);
+    await pageTitle(app, 'Default').click();
+    await app.advance(400);
+    await app.page.getByRole('button', { name: 'Cosy' }).click();
+    expect(await adjusted(app, CCT.address)).toEqual([[6, 84, 171]]);
+    await app.screen('DeviceControlScreen.tab.scene').click();
+    await app.advance(400);
+    await app.page.getByRole('button', { name: 'Read' }).click();
+    expect(await adjusted(app, CCT.address)).toEqual([[7, 153, 102, 0, 90, 0]]);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('CLD lights', () => {
+  test('moon 3 shows the slider, Morning Wakeup sends 20,2; fade times keep the light’s byte', async () => {
+    const app = await start({ login: false });
+    await app.page.evaluate((mac) => {
+      const cld = globalThis.meshWorld?.light(mac);
+      if (cld) cld.cldDelay = 35;
+    }, CLD.mac);
+    // The device tab's next status round brings the light's byte into its row.
+    await app.advance(26000);
+    await app.openControl(light(CLD, { colorRGB: '#000000' }), 'Light 4');
+    await app.screen('tile-3').click();
+    expect(await adjusted(app, CLD.address)).toEqual([[0, 0, 0, 0, 0, 255, 50]]);
+    expect(await app.screen('cldColorTemp.slider').count()).toBe(1);
+    await app.screen('mode-2').click();
+    expect(await adjusted(app, CLD.address)).toEqual([[20, 2]]);
+    expect(await app.screen('cldColorTemp.slider').count()).toBe(0);
+
+    const setDigits = async (tens: number, units: number) => {
+      for (const [wheel, value] of [
+        ['tens', tens],
+        ['units', units],
+      ] as const) {
+        const picker = app.screen(`modifyTime.${wheel}`);
+        await picker.focus();
+        const from = Number(await picker.getAttribute('aria-valuetext'));
+        for (let step = from; step !== value; step += value > from ? 1 : -1) {
+          await app.page.keyboard.press(value > from ? 'ArrowDown' : 'ArrowUp');
+        }
+      }
+      await app.screen('modifyTime.save').click();
+    };
+    // Byte 35: a wake-up of 3 minutes and a sleep of 4.
+    await app.screen('mode-2.time').click();
+    await app.advance(400);
+    await expect(app.screen('modifyTime.units').getAttribute('aria-valuetext')).resolves.toBe('3');
+    await setDigits(0, 0);
+    expect(await toastTexts(app)).toContain('Time can not be 0');
+    await setDigits(1, 0);
+    expect(await toastTexts(app)).toContain('Finish!');
+    await app.advance(1400);
+    expect(await app.screen('modifyTimeScreen').count()).toBe(0);
+    expect(await adjusted(app, CLD.address)).toEqual([[20, 1, 10]]);
+    expect((await simLight(app, CLD.mac))?.cldDelay).toBe(147);
+    await app.screen('mode-3.time').click();
+    await app.advance(400);
+    await setDigits(1, 6);
+    await app.advance(1400);
+    expect(await adjusted(app, CLD.address)).toEqual([[21, 1, 16]]);
+    expect((await simLight(app, CLD.mac))?.cldDelay).toBe(159);
+
+    // A sleep of 7 minutes opens on the units digit 7; the tens turned to 1 saves 16, not 17.
+    await app.back();
+    await app.page.evaluate((mac) => {
+      const cld = globalThis.meshWorld?.light(mac);
+      if (cld) cld.cldDelay = 0x96;
+    }, CLD.mac);
+    await app.advance(26000);
+    await app.openControl(light(CLD, { colorRGB: '#000000' }), 'Light 4');
+    await app.takeCommands();
+    await app.screen('mode-3.time').click();
+    await app.advance(400);
+    await expect(app.screen('modifyTime.units').getAttribute('aria-valuetext')).resolves.toBe('7');
+    await setDigits(1, 7);
+    await app.advance(1400);
+    expect(await adjusted(app, CLD.address)).toEqual([[21, 1, 16]]);
+    expect((await simLight(app, CLD.mac))?.cldDelay).toBe(159);
+    expect(app.errors).toEqual([]);
+  });
+});
 
 describe('the Adjust page', () => {
   test('on iOS "Default" scrolls one page right, then "Color" two back; a preset moves the wheel', async () => {
@@ -207,6 +344,8 @@ describe('save to scene', () => {
 
   test('after "Colorful breath" on an RGBW light, Save says the power is off', async () => {
     const app = await start({ login: false });
+    // No status report brings a brightness back before the save.
+    await app.world('setSilent', RGBW.mac, true);
     await app.openControl(light(RGBW), 'Light 2');
     await app.screen('DeviceControlScreen.tab.scene').click();
     await app.advance(400);

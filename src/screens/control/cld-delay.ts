@@ -1,6 +1,8 @@
+import { alldeviceListStore } from '../../component/widget/DeviceListStore';
+
 /**
  * Where the CLD views read and write a light's fade-time byte: the device list's rows by mesh
- * address. The device tab publishes its row store here; until it has, no light has a row.
+ * address (`alldeviceListStore`, published by the device tab). Tests may put other rows here.
  */
 export interface CldDelayRows {
   /** The row's byte; absent when no row has that address. */
@@ -14,15 +16,16 @@ const NO_ROWS: CldDelayRows = {
   setcldModeDelay: () => undefined,
 };
 
-let rows: CldDelayRows = NO_ROWS;
+let replaced: CldDelayRows | undefined;
 
+/** The device tab's rows; none before the tab has filled them. */
 export function cldDelayRows(): CldDelayRows {
-  return rows;
+  return replaced ?? alldeviceListStore ?? NO_ROWS;
 }
 
-/** The device tab's row store, or none (tests restore the empty reader with it). */
+/** For tests: rows of their own, or (undefined) the device tab's again. */
 export function setCldDelayRows(next: CldDelayRows | undefined): void {
-  rows = next ?? NO_ROWS;
+  replaced = next;
 }
 
 /** The wake-up and the sleep fade times, 1..16 minutes each, of a byte; no byte reads as 0. */
