@@ -9,6 +9,7 @@ import { ShareScreen } from '../screens/account/ShareScreen';
 import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
 import { DeviceControlScreen } from '../screens/control/DeviceControlScreen';
 import { ModifyTimeScreen } from '../screens/control/ModifyTimeScreen';
+import { TimingSettingScreen } from '../screens/control/TimingSettingScreen';
 import { OtaSelectFileScreen } from '../screens/firmware/OtaSelectFileScreen';
 import { OtaUpdateScreen } from '../screens/firmware/OtaUpdateScreen';
 import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
@@ -48,7 +49,7 @@ export const SCREEN_TABLE = [
   ['domora.GroupDeviceScreen', PLACEHOLDER],
   ['domora.RemoteScreen', PLACEHOLDER],
   ['domora.DeviceControlScreen2', () => DeviceControlScreen],
-  ['domora.TimingSettingScreen', PLACEHOLDER],
+  ['domora.TimingSettingScreen', () => TimingSettingScreen],
   ['domora.ModifyTimeScreen', () => ModifyTimeScreen],
   ['domora.OtaUpdateScreen', () => OtaUpdateScreen],
   ['domora.OtaSelectFileScreen', () => OtaSelectFileScreen],
