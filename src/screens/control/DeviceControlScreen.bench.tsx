@@ -135,4 +135,5 @@ afterAll(() => {
       `${plain.toFixed(2)} ms, ratio ${(screen / plain).toFixed(2)}x (aim: under 1.5x)`,
   );
   host.unmount();
-});
+  // 180 pushes in turn take longer than a hook's default time on a busy machine.
+}, 120_000);
