@@ -142,6 +142,44 @@ export async function logIn(app: App, account = ACCOUNT, password = PASSWORD) {
   await app.showScreen('MainScreen');
 }
 
+/** A brand whose more tab offers the account, sharing and the QR scanner. */
+export const LOGIN_BRAND = 'corvane';
+
+/** Taps the more tab, then its account header or the entry `entry`, as a user does. */
+export async function openFromMore(app: App, entry: 'avatar' | 'share' | 'scanqrcode') {
+  await app.screen('MainScreen.tab.3').click();
+  await app.advanceUntil(app.screen('MorePage'));
+  // The app-wide click filter lets the next tap through 400 ms after the last one.
+  await app.advance(TRANSITION);
+  await app.screen(entry === 'avatar' ? 'MorePage.avatar' : `MorePage.entry.${entry}`).click();
+  await app.advance(TRANSITION);
+}
+
+/**
+ * Under the login brand, which starts on the main screen: logs in from the more tab's header and
+ * waits for the new main screen that the login makes the only root.
+ */
+export async function logInFromMore(app: App, account = ACCOUNT, password = PASSWORD) {
+  await app.showScreen('MainScreen');
+  await openFromMore(app, 'avatar');
+  await app.showScreen('LoginScreen');
+  await app.screen('LoginScreen.account').fill(account);
+  await app.screen('LoginScreen.password').fill(password);
+  await app.screen('LoginScreen.login').click();
+  await untilOnlyMainScreen(app);
+}
+
+/** Moves the clock until a new main screen is the only root, as a login or its skip leaves it. */
+export async function untilOnlyMainScreen(app: App) {
+  for (let waited = 0; waited < 10_000; waited += 25) {
+    const stack = await app.rootStack();
+    const only = stack.length === 1 && stack[0] === 'domora.MainScreen';
+    if (only && (await app.screen('MainScreen').count()) === 1) break;
+    await app.advance(25);
+  }
+  await app.showScreen('MainScreen');
+}
+
 export async function goOnWithoutAccount(app: App) {
   await app.showScreen('LoginScreen');
   await app.screen('LoginScreen.notLogin').click();

@@ -4,8 +4,10 @@ import {
   ACCOUNT,
   expectNoErrors,
   goOnWithoutAccount,
-  logIn,
+  LOGIN_BRAND,
+  logInFromMore,
   meshNames,
+  openFromMore,
   PASSWORD,
   shareLink,
   useAccountWorld,
@@ -147,9 +149,10 @@ describe('registration and password reset', () => {
   });
 
   test('a reset from the account screen makes the login screen the root 1200 ms later; the meshes stay', async () => {
-    const a = await start();
-    await logIn(a);
-    await a.push('domora.AccountScreen', 'Account');
+    const a = await start({ flavor: LOGIN_BRAND });
+    await logInFromMore(a);
+    await openFromMore(a, 'avatar');
+    await a.showScreen('screen.domora.AccountScreen');
     await expect(a.screen('AccountScreen.account').textContent()).resolves.toBe(ACCOUNT);
     await a.screen('AccountScreen.resetpassword').click();
     await a.showScreen('UpdatePwdScreen');
@@ -179,9 +182,10 @@ describe('registration and password reset', () => {
 
 describe('the account screen', () => {
   test('logout deletes the meshes and shows the login screen; a later start does not log in', async () => {
-    const a = await start();
-    await logIn(a);
-    await a.push('domora.AccountScreen', 'Account');
+    const a = await start({ flavor: LOGIN_BRAND });
+    await logInFromMore(a);
+    await openFromMore(a, 'avatar');
+    await a.showScreen('screen.domora.AccountScreen');
     await a.screen('AccountScreen.exit').click();
     await a.showScreen('LoginScreen');
     const stored = await a.page.evaluate(() => localStorage.getItem('kv:["loginState"]'));
@@ -203,12 +207,14 @@ describe('the account screen', () => {
     });
     const a = await start({
       query: `?link=${encodeURIComponent(shareLink({ level: 2, token: 'tok-2', st: '2026-06-10', ut: 30 }))}`,
+      flavor: LOGIN_BRAND,
     });
     await a.advanceUntil(a.screen('alert'));
     await a.advance(400);
     await a.screen('alert.button.1').click();
     await a.showScreen('MainScreen');
-    await a.push('domora.AccountScreen', 'Account');
+    await openFromMore(a, 'avatar');
+    await a.showScreen('screen.domora.AccountScreen');
     await expect(a.screen('AccountScreen.account').textContent()).resolves.toBe(
       `Shared from ${ACCOUNT}\nLimited permission`,
     );

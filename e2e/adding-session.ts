@@ -64,7 +64,7 @@ export interface AddingApp {
   /** Puts these lights, and only these, around the phone. */
   setLights(lights: SimLightInit[]): Promise<void>;
   lights(): Promise<SimLightView[]>;
-  /** Opens an adding screen as the main screen's add menu does. */
+  /** Opens an adding screen from the main screen's add menu. */
   openScreen(screen: 'domora.DeviceAddScreen' | 'domora.RemoteAddScreen'): Promise<void>;
   /** The whole scan: every light in range is listed by then. */
   scanned(): Promise<void>;
@@ -142,19 +142,13 @@ export async function openAddingApp(
         ),
       ),
     openScreen: async (screen) => {
-      await page.evaluate(
-        ({ screen, title, android }) => {
-          globalThis.phoneNavigation?.topScreen()?.navigator.push({
-            screen,
-            title,
-            backButtonTitle: '',
-            animationType: 'slide-horizontal',
-            overrideBackPress: true,
-            ...(android ? { navigatorButtons: { leftButtons: [{ id: 'back' }] } } : {}),
-          });
-        },
-        { screen, title: TEXT.device_add, android: os === 'android' },
-      );
+      await byId('MainScreen.add').click();
+      // The menu fades in before it takes a touch.
+      await advanceUntil(byId('MainScreen.meshLights'));
+      await advance(300);
+      await byId(
+        screen === 'domora.DeviceAddScreen' ? 'MainScreen.meshLights' : 'MainScreen.remoteController',
+      ).click();
       await advance(TRANSITION);
     },
     // The scan starts 1000 ms after the screen asks; every light advertises within a second.

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.mjs';
 import { writeQRCodeY4m } from '../scripts/fake-camera/y4m.mjs';
 import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
-import { expectNoErrors, goOnWithoutAccount, openApp, shareLink } from './account-app';
+import { expectNoErrors, LOGIN_BRAND, openApp, openFromMore, shareLink } from './account-app';
 
 // The scanner through Chromium's own fake camera, which plays a video file that the test writes
 // (Chromium reads the file again at every camera start).
@@ -40,11 +40,11 @@ afterAll(async () => {
 });
 
 test('the phone camera reads a share link, then after the file changes a plain text', async () => {
-  const app = await openApp(browser, server, { permissions: ['camera'] });
-  await goOnWithoutAccount(app);
+  const app = await openApp(browser, server, { permissions: ['camera'], flavor: LOGIN_BRAND });
+  await app.showScreen('MainScreen');
 
   writeQRCodeY4m(video, shareLink({ level: 2, token: 'tok-cam', st: '2026-06-10', ut: 30 }));
-  await app.push('domora.ScanQRCodeScreen', 'QR Code');
+  await openFromMore(app, 'scanqrcode');
   await app.advanceUntil(app.screen('alert'));
   await app.advance(400);
   await app.screen('alert.button.0').click();
@@ -53,7 +53,7 @@ test('the phone camera reads a share link, then after the file changes a plain t
   await expect(app.screen('ScanQRCodeScreen').count()).resolves.toBe(0);
 
   writeQRCodeY4m(video, 'a plain text');
-  await app.push('domora.ScanQRCodeScreen', 'QR Code');
+  await openFromMore(app, 'scanqrcode');
   await app.toastShown('This QRCode is not supported!');
   expect(server.requestsOf('loginWithShareToken')).toHaveLength(0);
   await app.context.close();

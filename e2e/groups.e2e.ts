@@ -1,18 +1,10 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 
-import {
-  ACCOUNT,
-  type App,
-  goOnWithoutAccount,
-  logIn,
-  shareLink,
-  TRANSITION,
-  useAccountWorld,
-} from './account-app';
+import { ACCOUNT, type App, logIn, shareLink, TRANSITION, useAccountWorld } from './account-app';
+import { storedDevices, storedGroups } from './stored-database';
 
-// Groups on the built app: the group tab (opened by its end-to-end host until the main screen's
-// tab bar hosts it), the group membership screen, the simulated lights and the account server.
-// The page clock is paused; the tests move it.
+// Groups on the built app: the main screen's group tab, the group membership screen, the
+// simulated lights and the account server. The page clock is paused; the tests move it.
 
 const DIM = 1;
 
@@ -31,39 +23,64 @@ const LIGHTS: Light[] = [
 
 const macOf = (address: number) => `A4:C1:38:00:01:${address.toString(16).padStart(2, '0').toUpperCase()}`;
 
-/** Past the login screen (without an account, or with one), then the group tab over `lights`. */
+/** The account's mesh, whose lights the app stores at the login. */
+const MESH = { meshName: 'acct-home', meshPassword: 'mesh-pw' };
+
+const serverDevice = (light: { address: number; alias: string; productID: number; controlFlag: number }) => ({
+  deviceName: 'VQ',
+  meshAddress: light.address,
+  macAddress: macOf(light.address),
+  deviceAlias: light.alias,
+  productID: light.productID,
+  manufactureID: 0x0211,
+  meshUUID: 0,
+  firmwareRevision: 'V1.0',
+  imei: '',
+  controlFlag: light.controlFlag,
+  deviceTypeFlag: 1,
+  groupAddressList: [] as number[],
+});
+
+beforeEach(() => {
+  const home = world.server.store.accounts.get(ACCOUNT)?.meshes[0];
+  if (home)
+    home.deviceList = LIGHTS.map((light) =>
+      serverDevice({ address: light.address, alias: light.alias, productID: DIM, controlFlag: 3 }),
+    );
+});
+
+/**
+ * The account's mesh holds `lights`; the app logs in and keeps them (without an account, as a
+ * user who left it and kept the lights), then the group tab is tapped.
+ */
 async function openGroupTab(app: App, options: { account?: boolean; silent?: number[] } = {}) {
-  if (options.account) await logIn(app);
-  else await goOnWithoutAccount(app);
-  await app.page.evaluate(() => globalThis.groupTabE2E?.open());
-  await app.advanceUntil(app.screen('GroupTab'));
+  await app.showScreen('LoginScreen');
   await app.page.evaluate(
-    ({ lights, macs, product }) => {
-      const world = globalThis.meshWorld;
-      if (!world) throw new Error('no simulated world');
-      const { meshName, meshPassword } = world.meshCredentials;
-      world.reset(
+    ({ lights, macs, product, mesh }) =>
+      globalThis.meshWorld?.reset(
         lights.map((light, index) => ({
           macAddress: macs[index] ?? '',
           productID: product,
           meshAddress: light.address,
-          meshName,
-          meshPassword,
+          ...mesh,
         })),
-      );
-      globalThis.groupTabE2E?.storeLights(
-        lights.map((light, index) => ({
-          meshAddress: light.address,
-          macAddress: macs[index] ?? '',
-          productID: product,
-          deviceAlias: light.alias,
-          controlFlag: 3,
-        })),
-      );
-      globalThis.groupTabE2E?.open();
-    },
-    { lights: LIGHTS, macs: LIGHTS.map((light) => macOf(light.address)), product: DIM },
+      ),
+    { lights: LIGHTS, macs: LIGHTS.map((light) => macOf(light.address)), product: DIM, mesh: MESH },
   );
+  await logIn(app);
+  if (!options.account) {
+    await app.page.evaluate(() =>
+      localStorage.setItem(
+        'kv:["loginState"]',
+        JSON.stringify({ hasLogin: false, notLogin: true, account: null }),
+      ),
+    );
+    await app.advance(1000);
+    await app.page.reload();
+    await app.showScreen('MainScreen');
+  }
+  await app.screen('MainScreen.tab.1').click();
+  await app.advanceUntil(app.screen('GroupPageView'));
   await app.advance(TRANSITION + 700);
   for (const address of options.silent ?? []) await setLight(app, address, 'setSilent', true);
 }
@@ -76,11 +93,6 @@ async function setLight(app: App, address: number, control: 'setSilent' | 'setRe
   });
 }
 
-const storedGroups = (app: App) =>
-  app.page.evaluate(() => globalThis.groupTabE2E?.storedGroups() ?? []) as Promise<
-    { groupName: string; meshAddress: number; controlFlag: number; members: number[] }[]
-  >;
-
 const lightGroups = (app: App) =>
   app.page.evaluate(
     (macs) => macs.map((mac) => globalThis.meshWorld?.light(mac)?.groups ?? []),
@@ -89,7 +101,7 @@ const lightGroups = (app: App) =>
 
 /** The add button, the lights' status report, then the chosen lights and the name. */
 async function createGroup(app: App, name: string, addresses: number[], beforeSave?: () => Promise<void>) {
-  await app.screen('GroupTab.add').click();
+  await app.screen('MainScreen.add').click();
   await app.advanceUntil(app.screen('GroupInfoScreen'));
   // The screen's one status query marks the rows online after 1000 ms.
   await app.advance(1200);
@@ -251,8 +263,8 @@ describe('a limited share', () => {
     await app.advance(TRANSITION);
     await app.screen('alert.button.1').click();
     await server.waitForRequest('loginWithShareToken');
-    await app.advanceUntil(app.screen('MainScreen'));
-    await app.page.evaluate(() => globalThis.groupTabE2E?.open());
+    await app.showScreen('MainScreen');
+    await app.screen('MainScreen.tab.1').click();
     await app.advanceUntil(app.screen('GroupRow.32769'));
     await app.advance(TRANSITION);
     await swipeOpen(app, 'Living');
@@ -271,43 +283,47 @@ describe('a remote group', () => {
   const G2 = 0x8000 + 22;
 
   test('the remote payloads, 2500 ms per change, and the remote record updated', async () => {
+    // The remote and the four groups bound to it, as the account keeps them.
+    const home = world.server.store.accounts.get(ACCOUNT)?.meshes[0];
+    const groups = [SHARE, 0x8000 + 21, G2, 0x8000 + 23];
+    home?.deviceList.push({
+      ...serverDevice({ address: 9, alias: 'Remote', productID: 32, controlFlag: 0 }),
+      macAddress: 'A4:C1:38:00:02:09',
+      groupAddressList: groups,
+    });
+    home?.groupList.push(
+      ...groups.map((meshAddress, index) => ({
+        groupName: `Remote ${index}`,
+        meshAddress,
+        controlFlag: 0,
+        deviceAddressList: [],
+        groupTypeFlag: 2,
+      })),
+    );
     const app = await world.start();
     await openGroupTab(app);
     await app.page.evaluate(
-      ({ groups }) => {
-        const world = globalThis.meshWorld;
-        const { meshName, meshPassword } = world?.meshCredentials ?? { meshName: '', meshPassword: '' };
-        world?.addLight({
+      (mesh) =>
+        globalThis.meshWorld?.addLight({
           macAddress: 'A4:C1:38:00:02:09',
           productID: 32,
           meshAddress: 9,
-          meshName,
-          meshPassword,
-        });
-        globalThis.groupTabE2E?.storeRemote(
-          {
-            meshAddress: 9,
-            macAddress: 'A4:C1:38:00:02:09',
-            productID: 32,
-            deviceAlias: 'Remote',
-            controlFlag: 0,
-          },
-          groups,
-        );
-      },
-      {
-        groups: [SHARE, 0x8000 + 21, G2, 0x8000 + 23].map((meshAddress, index) => ({
-          meshAddress,
-          groupName: `Remote ${index}`,
-        })),
-      },
+          ...mesh,
+        }),
+      MESH,
     );
-    await app.page.evaluate((params) => globalThis.groupTabE2E?.openGroupInfo(params), {
-      mode: 'mode_mgr_remote',
-      groupAddress: G2,
-      shareGroupAddress: SHARE,
-      meshAddress: 9,
-    });
+    // The group screen as the remote's screen opens it.
+    await app.page.evaluate(
+      (params) =>
+        globalThis.phoneHandles?.navigation.topScreen()?.navigator.push({
+          screen: 'domora.GroupInfoScreen',
+          title: 'Group manage',
+          backButtonTitle: '',
+          animationType: 'slide-horizontal',
+          passProps: params,
+        }),
+      { mode: 'mode_mgr_remote', groupAddress: G2, shareGroupAddress: SHARE, meshAddress: 9 },
+    );
     await app.advanceUntil(app.screen('GroupInfoScreen'));
     await app.advance(3200);
     expect(await app.screen('GroupInfoScreen.name').inputValue()).toBe('Remote 2');
@@ -330,10 +346,7 @@ describe('a remote group', () => {
     await expect(app.screen('progress-hud.message').textContent()).resolves.toBe('loading...');
     await app.advance(1);
     await expect(app.screen('progress-hud.message').textContent()).resolves.toBe('Complete');
-    const remote = (await app.page.evaluate(() => globalThis.groupTabE2E?.storedDevices())) as {
-      meshAddress: number;
-      groups: { meshAddress: number; members: number[]; groupTypeFlag: number }[];
-    }[];
+    const remote = await storedDevices(app);
     expect(remote.find((device) => device.meshAddress === 9)?.groups.map((group) => group.members)).toEqual([
       [],
       [],
@@ -353,7 +366,7 @@ describe('the screens as Android and iOS', () => {
     await openGroupTab(app);
     const shot = (name: string) => app.page.screenshot({ path: `test-results/groups-${name}-${os}.png` });
     await shot('empty');
-    await app.screen('GroupTab.add').click();
+    await app.screen('MainScreen.add').click();
     await app.advanceUntil(app.screen('GroupInfoScreen'));
     await app.advance(1200);
     await app.screen('AddDeviceRow.1').click();
@@ -403,7 +416,7 @@ describe('logged in', () => {
     await app.screen('GroupInfoScreen.save').click();
     await app.advance(300);
     await server.waitForRequest('updateGroupList', 1);
-    await app.advanceUntil(app.screen('GroupTab'));
+    await app.advanceUntil(app.screen('GroupPageView'));
     const body = server.requestsOf('updateGroupList')[1]?.json as { data: { groupList: unknown[] }[] };
     expect(body.data[0]?.groupList).toEqual([
       {
@@ -422,11 +435,11 @@ describe('logged in', () => {
     for (const data of [[33023], [5]]) {
       server.scriptOnce('getGroupAddress', { json: { suc: '0', data } });
       await app.advance(500);
-      await app.screen('GroupTab.add').click();
+      await app.screen('MainScreen.add').click();
       await app.toastShown('Network error');
       // The Android back key.
       await app.page.keyboard.press('Escape');
-      await app.advanceUntil(app.screen('GroupTab'));
+      await app.advanceUntil(app.screen('GroupPageView'));
       await app.advance(TRANSITION + 2000);
     }
     expect(app.errors).toEqual([]);

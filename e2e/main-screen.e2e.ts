@@ -252,17 +252,23 @@ describe('live rows', () => {
     await app.screen('alert.button.0').click();
     await app.advance(TRANSITION);
     await expect(app.screen('alert').count()).resolves.toBe(0);
-    // Going to the background clears the shown mark: coming back alone asks nothing.
-    await app.page.evaluate(() => globalThis.phoneHandles?.appState.setState('background'));
-    await app.page.evaluate(() => globalThis.phoneHandles?.appState.setState('active'));
-    await app.advance(TRANSITION);
-    await expect(app.screen('alert').count()).resolves.toBe(0);
-    // A screen pushed and popped: the main screen appears again.
+    // A return to the app while another screen covers the main screen asks nothing.
     await app.screen('MainScreen.tab.1').click();
     await app.screen('MainScreen.add').click();
     await app.advanceUntil(app.screen('screen.domora.GroupInfoScreen'));
     await app.advance(TRANSITION);
+    await app.page.evaluate(() => globalThis.phoneHandles?.appState.setState('background'));
+    await app.page.evaluate(() => globalThis.phoneHandles?.appState.setState('active'));
+    await app.advance(TRANSITION);
+    await expect(app.screen('alert').count()).resolves.toBe(0);
+    // Popped: the main screen appears again.
     await app.page.getByTestId('phone-frame.back').click();
+    await app.advanceUntil(app.screen('alert'));
+    await app.screen('alert.button.0').click();
+    await app.advance(TRANSITION);
+    // Back home and returned: the main screen appears again too.
+    await app.page.evaluate(() => globalThis.phoneHandles?.appState.setState('background'));
+    await app.page.evaluate(() => globalThis.phoneHandles?.appState.setState('active'));
     await app.advanceUntil(app.screen('alert'));
   });
 
@@ -341,6 +347,38 @@ describe('taps', () => {
     await tapRow(app, 3);
     await app.advance(TRANSITION);
     await expect(app.screen('screen.domora.DeviceControlScreen2').count()).resolves.toBe(0);
+  });
+});
+
+describe('leaving and returning', () => {
+  test('Android back on the main screen goes home; the return runs the resume steps in order', async () => {
+    app = await startWithLights({ loggedIn: true });
+    await app.advance(2000);
+    await app.page.keyboard.press('Escape');
+    await expect(app.page.evaluate(() => globalThis.phoneHandles?.appState.currentState)).resolves.toBe(
+      'background',
+    );
+    await expect(app.screen('MainScreen').count()).resolves.toBe(1);
+    const logged = async (a: App) =>
+      (await a.page.evaluate(() => globalThis.phoneHandles?.log.records() ?? []))
+        .filter((record) => record.tag === 'MainScreen')
+        .map((record) => record.message);
+    const from = (await logged(app)).length;
+    const logins = server.requestsOf('login').length;
+    // Nothing resumes while the app is in the background.
+    await app.advance(POLL);
+    expect(server.requestsOf('login')).toHaveLength(logins);
+    await app.page.evaluate(() => globalThis.phoneHandles?.appState.setState('active'));
+    const login = await server.waitForRequest('login', logins);
+    expect(login.json).toMatchObject({ account: ACCOUNT, password: PASSWORD });
+    await app.advance(TRANSITION);
+    const resumed = (await logged(app)).slice(from);
+    const active = resumed.findIndex((line) => line.startsWith('handleAppStateChange active'));
+    expect(resumed.slice(active, active + 3)).toEqual([
+      'handleAppStateChange active isMainScreenAppear:true',
+      '_attemptLogin send login',
+      '_autoConnect',
+    ]);
   });
 });
 

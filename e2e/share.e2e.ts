@@ -5,11 +5,14 @@ import {
   type App,
   expectNoErrors,
   goOnWithoutAccount,
-  logIn,
+  LOGIN_BRAND,
+  logInFromMore,
   meshNames,
+  openFromMore,
   readQRCode,
   SHARE_BASE,
   shareLink,
+  untilOnlyMainScreen,
   useAccountWorld,
 } from './account-app';
 
@@ -18,11 +21,12 @@ import {
 const UNUSABLE = 'Should not use this QRCode.';
 
 const world = useAccountWorld();
-const start = world.start;
+// The brand whose more tab offers Share and QR Code.
+const start = (options: { query?: string } = {}) => world.start({ ...options, flavor: LOGIN_BRAND });
 
 async function openShareScreen(app: App) {
-  await logIn(app);
-  await app.push('domora.ShareScreen', 'Share');
+  await logInFromMore(app);
+  await openFromMore(app, 'share');
 }
 
 const qrText = (app: App) => readQRCode(app, app.screen('ShareScreen.card'));
@@ -146,15 +150,25 @@ describe('the share screen', () => {
 describe('the QR scanner', () => {
   /** Holds `text` to the camera through the simulator panel, then opens the scanner. */
   async function scan(app: App, text: string) {
+    await holdToCamera(app, text);
+    await openFromMore(app, 'scanqrcode');
+  }
+
+  async function holdToCamera(app: App, text: string) {
     await app.advanceUntil(app.screen('sim-camera.text'));
     await app.screen('sim-camera.text').fill(text);
     await app.screen('sim-camera.hold').click();
-    await app.push('domora.ScanQRCodeScreen', 'QR Code');
   }
 
   async function receiver(): Promise<{ app: App; before: string[] }> {
     const app = await start();
-    await goOnWithoutAccount(app);
+    // Without an account, as chosen on the login screen the more tab's header opens.
+    await app.showScreen('MainScreen');
+    await openFromMore(app, 'avatar');
+    await app.showScreen('LoginScreen');
+    await app.screen('LoginScreen.notLogin').click();
+    await app.screen('LoginScreen.skip').click();
+    await untilOnlyMainScreen(app);
     return { app, before: await meshNames(app) };
   }
 
@@ -165,9 +179,15 @@ describe('the QR scanner', () => {
     const link = await qrText(owner);
     expect(link).toBe(issuedLink(2));
 
-    const { app: b, before } = await receiver();
+    // A phone of the brand that starts on the login screen, whose more tab has no scanner entry:
+    // the scanner opens as the entry would open it. The login brand would show its guide after
+    // the restart.
+    const b = await world.start();
+    await goOnWithoutAccount(b);
+    const before = await meshNames(b);
     expect(before).toHaveLength(1);
-    await scan(b, link ?? '');
+    await holdToCamera(b, link ?? '');
+    await b.push('domora.ScanQRCodeScreen', 'QR Code');
     await b.advanceUntil(b.screen('alert'));
     await expect(b.screen('alert.message').textContent()).resolves.toBe(
       'It will override all your local data, continue?',
@@ -247,7 +267,7 @@ describe('the QR scanner', () => {
     await b.page.evaluate(() =>
       globalThis.phoneHandles?.permissions.setStatus('android.permission.CAMERA', 'denied'),
     );
-    await b.push('domora.ScanQRCodeScreen', 'QR Code');
+    await openFromMore(b, 'scanqrcode');
     await b.toastShown('Permission to access camera is denied, please check and try again.');
     await expect(b.screen('ScanQRCodeScreen.camera.video').count()).resolves.toBe(0);
     expectNoErrors(b);

@@ -3,6 +3,7 @@ import { Component, useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AppState } from '../app-state';
 import { PhoneProfile } from '../profile';
 import type { Navigator, ScreenComponent, ScreenProps } from './contract';
 import { Navigation } from './navigation';
@@ -172,6 +173,23 @@ describe('navigator event order', () => {
       'M unmounted',
     ]);
     expect(Navigation.modalStacks()).toEqual([]);
+  });
+
+  it('tells only the top screen when the app goes to the background and returns; not during a transition', () => {
+    start('test.A');
+    push('A', 'test.B');
+    settle();
+    take();
+    act(() => AppState.setState('background'));
+    expect(take()).toEqual(['B willDisappear', 'B didDisappear']);
+    act(() => AppState.setState('active'));
+    expect(take()).toEqual(['B willAppear', 'B didAppear']);
+    act(() => nav('B').pop());
+    take();
+    act(() => AppState.setState('background'));
+    act(() => AppState.setState('active'));
+    expect(take()).toEqual([]);
+    settle();
   });
 
   it('delivers events to a handler set in a class constructor, with its passProps and style', () => {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
+import { AppState, type AppStateStatus } from '../app-state';
 import { NativeLog } from '../log/NativeLog';
 import { PhoneProfile } from '../profile';
 import type {
@@ -384,6 +385,20 @@ export class NavigationCenter implements NavigationFacility {
     }
   }
 
+  /**
+   * The phone's framework tells the screen the user sees when the app leaves for the background
+   * and when it returns; a running transition tells its screens itself.
+   */
+  appStateChanged(state: AppStateStatus): void {
+    const top = this.topScreen();
+    if (!top?.mounted || this.transition) return;
+    const ids =
+      state === 'active'
+        ? (['willAppear', 'didAppear'] as const)
+        : (['willDisappear', 'didDisappear'] as const);
+    for (const id of ids) this.emitVisibility(top, id);
+  }
+
   private emitVisibility(record: ScreenRecord, id: ScreenVisibilityId): void {
     this.deliver(record, { type: 'ScreenChangedEvent', id });
   }
@@ -579,6 +594,7 @@ class ScreenNavigator implements Navigator {
 
 /** The app's one navigation framework. */
 export const Navigation = new NavigationCenter();
+AppState.addEventListener('change', (state) => Navigation.appStateChanged(state));
 
 declare global {
   /** The navigation, for the browser's console and end-to-end tests. */
