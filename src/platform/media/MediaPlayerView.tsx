@@ -33,6 +33,8 @@ export const MediaPlayerView = forwardRef<MediaPlayerHandle, MediaPlayerViewProp
     latest.current = props;
     const [url, setUrl] = useState<string | undefined>(undefined);
     const [playing, setPlaying] = useState(false);
+    // Bumped at each end of the song: playing the same song again needs a new play().
+    const [ends, setEnds] = useState(0);
     const uri = props.source?.uri;
 
     useImperativeHandle(ref, () => ({
@@ -78,7 +80,7 @@ export const MediaPlayerView = forwardRef<MediaPlayerHandle, MediaPlayerViewProp
         if ((error as { name?: string })?.name === 'AbortError') return;
         latest.current.onError?.(errorOf(String(error)));
       });
-    }, [paused, url]);
+    }, [paused, url, ends]);
 
     useEffect(() => {
       const element = audio.current;
@@ -128,6 +130,7 @@ export const MediaPlayerView = forwardRef<MediaPlayerHandle, MediaPlayerViewProp
           onPause={() => setPlaying(false)}
           onEnded={() => {
             setPlaying(false);
+            setEnds((n) => n + 1);
             latest.current.onEnd?.();
           }}
           onTimeUpdate={(event) =>
