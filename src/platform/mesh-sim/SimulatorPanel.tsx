@@ -5,6 +5,7 @@ import { installBrowserMeshWorld } from './browser-world';
 import { CameraPanel } from './CameraPanel';
 import { isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
+import { MusicPanel } from './MusicPanel';
 import { ProductCode } from './protocol';
 
 // The browser's world stands behind the native mesh modules from the moment the page loads,
@@ -141,6 +142,7 @@ export const SimulatorPanel = observer(function SimulatorPanel({
         <Button label="reset world" onPress={() => world.reset()} />
       </View>
       <CameraPanel />
+      <MusicPanel world={world} />
       <ScrollView style={styles.lights}>
         {world.lights.map((light) => (
           <LightRow key={light.macAddress} world={world} light={light} />
