@@ -36,9 +36,9 @@ test('lights follow music mode, the last level and colour, and the frames of the
   send(1, [254]);
   send(2, [254]);
   for (let i = 0; i < 5; i++) {
+    vi.advanceTimersByTime(200);
     send(1, [40 + i, 255, 0, 102, 0]);
     send(2, [60]);
-    vi.advanceTimersByTime(200);
   }
   expect(world.commandPeriod).toBe(160);
   expect(world.music.reading(RGB)).toEqual({
