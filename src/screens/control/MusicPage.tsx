@@ -30,11 +30,12 @@ import { images } from '../../res';
 import { AudioLibrary } from './AudioLibrary';
 import { ControlPageIndex, ControlScreenEvent } from './control-events';
 import { ListMode } from './LoopMode';
-import { type BarValue, fftBars, musicBytes, musicLevel, SHOW_WAVE_SIZE, waveformBars } from './music-frame';
+import { type BarValue, fftBars, SHOW_WAVE_SIZE, waveformBars } from './music-frame';
+import { sendMusicFrame } from './music-sender';
 import { AudioQueryEvent, CaptureCtrl, MusicItem, MusicPlay } from './MusicStores';
 import { PlayControlPanel } from './PlayControlPanel';
 import { stepCycleColor } from './StepCycleColor';
-import { VisualizeItem, VisualizeItemsStore } from './VisualizeItem';
+import { VisualizeItemsStore } from './VisualizeItem';
 import { VisualizeView } from './VisualizeView';
 
 const TAG = 'MusicPage';
@@ -383,22 +384,11 @@ export class MusicPage extends Component<{ context: MusicPageContext }> {
   /** One captured frame's bars: shown, and sent as one command, only while music mode is on. */
   onFrame(bars: BarValue[]): void {
     if (!this.isDeviceInMusicMode) return;
-    const frameColor = this.colorTarget ? stepCycleColor.nextColor() : undefined;
-    const colorText = frameColor?.toHex();
-    this.visualizeItemStore.replaceAll(
-      bars.map((value, key) => {
-        const item = new VisualizeItem(key);
-        item.setValue(value);
-        if (colorText) item.setColor(colorText);
-        return item;
-      }),
-    );
-    const bytes = musicBytes(musicLevel(bars), frameColor?.toRgb());
-    VQMeshController.sendCommandNoResponseImmediate(
-      this.context_.meshAddress,
-      Command.LIGHT_ADJUST_LUM,
-      bytes,
-    );
+    sendMusicFrame(bars, {
+      meshAddress: this.context_.meshAddress,
+      colorTarget: this.colorTarget,
+      bars: this.visualizeItemStore,
+    });
   }
 
   private onVisibility(id: string): void {
