@@ -149,7 +149,10 @@ export async function goOnWithoutAccount(app: App) {
  * degrees first (the share card stands on its corner).
  */
 export async function readQRCode(app: App, locator: Locator, turnedBy = 45): Promise<string | undefined> {
-  const png = await locator.screenshot();
+  // Overlays (the HUD, toasts) are hidden for the picture: only the code itself is read.
+  const png = await locator.screenshot({
+    style: '[data-testid^="overlay."] { visibility: hidden !important; }',
+  });
   const pixels = await app.page.evaluate(
     async ([base64, degrees]) => {
       const image = new Image();

@@ -7,8 +7,10 @@ import { ScanQRCodeScreen } from '../screens/account/ScanQRCodeScreen';
 import { ServiceTermsScreen } from '../screens/account/ServiceTermsScreen';
 import { ShareScreen } from '../screens/account/ShareScreen';
 import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
+import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
+import { RemoteAddScreen } from '../screens/home/RemoteAddScreen';
 import { AppIndex } from './AppIndex';
 import { placeholderFor } from './PlaceholderScreen';
 
@@ -26,8 +28,8 @@ export const SCREEN_TABLE = [
   ['domora.RegisterScreen', () => RegisterScreen],
   ['domora.UpdatePwdScreen', () => UpdatePwdScreen],
   ['domora.AccountScreen', () => AccountScreen],
-  ['domora.DeviceAddScreen', PLACEHOLDER],
-  ['domora.RemoteAddScreen', PLACEHOLDER],
+  ['domora.DeviceAddScreen', () => DeviceAddScreen],
+  ['domora.RemoteAddScreen', () => RemoteAddScreen],
   ['domora.GroupInfoScreen', PLACEHOLDER],
   ['domora.GroupDeviceScreen', PLACEHOLDER],
   ['domora.RemoteScreen', PLACEHOLDER],

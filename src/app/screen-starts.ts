@@ -5,7 +5,7 @@ import { strings } from './strings';
 
 /** The plus of the main screen's add button (tinted by the navigation bar). */
 export const addIcon: ImageSourcePropType = {
-  uri: `data:image/svg+xml;utf8,${encodeURIComponent(
+  uri: `data:image/svg+xml;base64,${btoa(
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
       '<path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" fill="#ffffff"/></svg>',
   )}`,

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 const svg = (body: string): ImageSourcePropType => ({
-  uri: `data:image/svg+xml;utf8,${encodeURIComponent(
+  uri: `data:image/svg+xml;base64,${btoa(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40" width="40" height="40">${body}</svg>`,
   )}`,
   width: 40,

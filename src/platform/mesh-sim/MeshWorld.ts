@@ -134,6 +134,8 @@ export class MeshWorld {
   private queueTimer: Timer | undefined;
   private lastSentAt = Number.NEGATIVE_INFINITY;
   private readonly awakeUntil = new Map<string, number>();
+  /** The light the module stays logged in to after provisioning it, and until when. */
+  private directLink: { macAddress: string; until: number } | undefined;
   /** Online marks last reported to the phone, so range changes report only what changed. */
   private readonly reportedOnline = new Map<string, boolean>();
 
@@ -267,6 +269,14 @@ export class MeshWorld {
     this.changed();
   }
 
+  /**
+   * After moving a light into a mesh the module stays logged in to it for a while: commands to its
+   * own address reach it then without a link to the mesh.
+   */
+  holdDirectLink(macAddress: string, ms: number): void {
+    this.directLink = { macAddress, until: Date.now() + ms };
+  }
+
   addLight(init: SimLightInit): SimLight {
     const light = createLight(init);
     this.lights.push(light);
@@ -372,6 +382,7 @@ export class MeshWorld {
       },
       disconnect: () => {
         this.wantConnection = false;
+        this.directLink = undefined;
         this.dropLink();
       },
       isBleSupportedAndroid: (callback) => later(callback, () => true),
@@ -460,16 +471,28 @@ export class MeshWorld {
 
   private transmit(entry: JournalEntry): void {
     entry.sentAt = Date.now();
-    entry.delivered = this.bluetoothOn && this.isConnected;
+    const direct = this.directTarget(entry.address);
+    entry.delivered = this.bluetoothOn && (this.isConnected || direct !== undefined);
     if (!entry.delivered) return;
+    const targets = this.isConnected ? this.targetsOf(entry.address) : [];
+    if (direct && !targets.includes(direct)) targets.push(direct);
     const changed: SimLight[] = [];
-    for (const light of this.targetsOf(entry.address)) {
+    for (const light of targets) {
       if (this.execute(light, entry.opcode, entry.address, entry.data)) changed.push(light);
     }
     if (changed.length > 0) {
       this.reportStatus(changed);
       this.changed();
     }
+  }
+
+  /** The light held by the link of its provisioning, when the command is for its address. */
+  private directTarget(address: number): SimLight | undefined {
+    const link = this.directLink;
+    if (!link || link.until <= Date.now()) return undefined;
+    const light = this.light(link.macAddress);
+    if (!light?.inRange || light.meshAddress !== address || !this.isAwake(light)) return undefined;
+    return light;
   }
 
   private targetsOf(address: number): SimLight[] {

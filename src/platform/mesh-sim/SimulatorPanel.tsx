@@ -6,6 +6,7 @@ import { CameraPanel } from './CameraPanel';
 import { isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
 import { MusicPanel } from './MusicPanel';
+import { AddLightControls, JoinFaultControl, remoteGroupsText } from './panel-adding';
 import { ProductCode } from './protocol';
 
 // The browser's world stands behind the native mesh modules from the moment the page loads,
@@ -82,6 +83,7 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
           {light.power && !isRemote(light) ? ` · ${light.brightness}%` : isRemote(light) ? '' : ' · off'}
           {light.effect ? ` · ${light.effect}` : ''}
           {groups ? ` · groups ${groups}` : ''}
+          {remoteGroupsText(light)}
         </Text>
         <View style={styles.lightControls}>
           <Toggle
@@ -104,6 +106,7 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
           ) : (
             <Button label="fill groups" onPress={() => world.fillGroupTable(light.macAddress)} />
           )}
+          {world.isFactoryFresh(light) ? <JoinFaultControl light={light} /> : null}
         </View>
       </View>
     </View>
@@ -141,6 +144,7 @@ export const SimulatorPanel = observer(function SimulatorPanel({
         <Button label="Bluetooth error" onPress={() => world.raiseError()} />
         <Button label="reset world" onPress={() => world.reset()} />
       </View>
+      <AddLightControls world={world} />
       <CameraPanel />
       <MusicPanel world={world} />
       <ScrollView style={styles.lights}>

@@ -164,4 +164,20 @@ describe('moving lights into the mesh', () => {
     expect(world.isConnected).toBe(true);
     expect(world.bridge?.macAddress).toBe(FRESH_1);
   });
+
+  it('reaches a light it has just moved without a mesh link, for a while, at its own address only', () => {
+    world.addLight({ macAddress: macAddressOf(9), productID: ProductCode.REMOTE });
+    sim.module.updateMesh([record(macAddressOf(9), 20)]);
+    settle(SCANNER_TIMING.join);
+    expect(world.isConnected).toBe(false);
+    const send = (address: number) =>
+      world.nativeController.sendCommandNoResponseImmediate(236, address, [1, 128, 5, 128]);
+    send(21);
+    send(20);
+    expect(world.journal.map((entry) => entry.delivered)).toEqual([false, true]);
+    expect(world.light(macAddressOf(9))?.remoteGroups).toEqual([32769, 32773]);
+    world.nativeMesh.disconnect();
+    send(20);
+    expect(world.journal.at(-1)?.delivered).toBe(false);
+  });
 });

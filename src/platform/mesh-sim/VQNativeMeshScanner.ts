@@ -1,7 +1,9 @@
+import { observable, runInAction } from 'mobx';
+
 import { NativeLog } from '../log/NativeLog';
 import { currentMeshWorld } from './install';
-import type { SimLight } from './light';
-import type { MeshWorld } from './MeshWorld';
+import { isRemote, type SimLight } from './light';
+import { LINK_TIMING, type MeshWorld } from './MeshWorld';
 import type { ScannedDeviceRecord, VQNativeMeshScannerModule } from './scanner-contract';
 import { TimerGroup } from './timer-group';
 
@@ -32,6 +34,10 @@ export interface SimulatedMeshScanner {
   failFirstPass(macAddress: string): void;
   /** The light never joins. */
   alwaysFail(macAddress: string): void;
+  /** The light's scripted fault, observable for the simulator panel. */
+  faultOf(macAddress: string): JoinFault | undefined;
+  /** Takes the light's scripted fault away. */
+  clearFault(macAddress: string): void;
   clearFaults(): void;
   /** Stops every pending scan and provisioning step (tests). */
   dispose(): void;
@@ -72,7 +78,7 @@ export function createSimulatedMeshScanner(
   let listening = false;
   const scanTimers = new TimerGroup();
   const joinTimers = new TimerGroup();
-  const faults = new Map<string, JoinFault>();
+  const faults = observable.map<string, JoinFault>();
   /** Lists waiting for their turn: the module provisions one list at a time. */
   const batches: ScannedDeviceRecord[][] = [];
   let working = false;
@@ -122,7 +128,7 @@ export function createSimulatedMeshScanner(
     if (!target.name || !target.password) return 'no target mesh';
     if (!isDeviceAddress(record.meshAddress)) return `no device address in ${String(record.meshAddress)}`;
     const fault = faults.get(light.macAddress);
-    if (fault === 'firstPass') faults.delete(light.macAddress);
+    if (fault === 'firstPass') runInAction(() => faults.delete(light.macAddress));
     if (fault) return `scripted fault (${fault})`;
     return undefined;
   }
@@ -139,6 +145,9 @@ export function createSimulatedMeshScanner(
     const meshName = typeof record.meshName === 'string' && record.meshName ? record.meshName : target.name;
     mesh.provision(light.macAddress, meshName, target.password, record.meshAddress as number);
     NativeLog.i(TAG, `${light.macAddress} joined ${meshName} at ${light.meshAddress}`);
+    // Still logged in to the light, the module can hand it its first commands (a remote's groups).
+    mesh.holdDirectLink(light.macAddress, LINK_TIMING.remoteAwake);
+    if (isRemote(light)) mesh.wakeRemote(light.macAddress);
     emit('STATUS_CHANGED', advertisement(light, JOINED));
   }
 
@@ -199,9 +208,11 @@ export function createSimulatedMeshScanner(
 
   return {
     module,
-    failFirstPass: (macAddress) => void faults.set(macAddress, 'firstPass'),
-    alwaysFail: (macAddress) => void faults.set(macAddress, 'always'),
-    clearFaults: () => faults.clear(),
+    failFirstPass: (macAddress) => runInAction(() => void faults.set(macAddress, 'firstPass')),
+    alwaysFail: (macAddress) => runInAction(() => void faults.set(macAddress, 'always')),
+    faultOf: (macAddress) => faults.get(macAddress),
+    clearFault: (macAddress) => runInAction(() => void faults.delete(macAddress)),
+    clearFaults: () => runInAction(() => faults.clear()),
     dispose: () => {
       scanTimers.cancel();
       joinTimers.cancel();

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PhoneProfile } from '../profile';
 import type { NavigatorButton, NavigatorStyle } from './contract';
@@ -11,6 +12,9 @@ const DEFAULT_LOOK = {
   android: { height: 56, background: '#f5f5f5', text: '#212121', button: '#212121', titleSize: 20 },
   ios: { height: 44, background: '#f8f8f8', text: '#000000', button: '#007aff', titleSize: 17 },
 } as const;
+
+/** The least room a centred title leaves on either side of the bar. */
+const TITLE_INSET = 72;
 
 // iOS shortens a long back title to "Back", as the system bar does.
 const MAX_IOS_BACK_TITLE = 12;
@@ -29,6 +33,16 @@ export const NavBar = observer(function NavBar({ record, center }: NavBarProps) 
   const titleColor = style.navBarTextColor ?? look.text;
   const centred = ios || style.navBarTitleTextCentered === true;
   const autoBack = record.leftButtons.length === 0 && record.hasBack && !record.backButtonHidden;
+  // A centred title sits in the room the sides leave, so a long button title never runs into it.
+  const [sides, setSides] = useState({ left: 0, right: 0 });
+  const measure = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    setSides((known) => (known[side] === width ? known : { ...known, [side]: width }));
+  };
+  const insets = {
+    left: Math.max(TITLE_INSET, sides.left + 4),
+    right: Math.max(TITLE_INSET, sides.right + 4),
+  };
 
   const press = (button: NavigatorButton) => {
     if (button.disabled) return;
@@ -37,7 +51,7 @@ export const NavBar = observer(function NavBar({ record, center }: NavBarProps) 
   };
 
   const left = (
-    <View style={styles.side}>
+    <View style={styles.side} onLayout={measure('left')}>
       {autoBack ? (
         <BarBack
           color={buttonColor}
@@ -52,7 +66,7 @@ export const NavBar = observer(function NavBar({ record, center }: NavBarProps) 
     </View>
   );
   const right = (
-    <View style={[styles.side, styles.right]}>
+    <View style={[styles.side, styles.right]} onLayout={measure('right')}>
       {record.rightButtons.map((button) => (
         <BarButton key={button.id} button={button} color={buttonColor} onPress={press} />
       ))}
@@ -69,7 +83,10 @@ export const NavBar = observer(function NavBar({ record, center }: NavBarProps) 
       ]}
     >
       {left}
-      <View style={[styles.titleBox, centred ? styles.titleCentred : styles.titleLeft]} pointerEvents="none">
+      <View
+        style={[styles.titleBox, centred ? [styles.titleCentred, insets] : styles.titleLeft]}
+        pointerEvents="none"
+      >
         <Text
           testID="nav-bar.title"
           numberOfLines={1}

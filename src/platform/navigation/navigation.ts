@@ -579,3 +579,10 @@ class ScreenNavigator implements Navigator {
 
 /** The app's one navigation framework. */
 export const Navigation = new NavigationCenter();
+
+declare global {
+  /** The navigation, for the browser's console and end-to-end tests. */
+  var phoneNavigation: NavigationCenter | undefined;
+}
+
+globalThis.phoneNavigation = Navigation;

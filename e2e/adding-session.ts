@@ -1,0 +1,227 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+
+import { esES } from '../src/app/strings/es-ES';
+import type { SimLightInit } from '../src/platform/mesh-sim/light';
+import {
+  type AccountServer,
+  type MeshEntry,
+  startAccountServer,
+} from '../test/account-server/account-server.mjs';
+import { appNetworkInitScript } from '../test/account-server/control-client.mjs';
+import { launchBrowser } from './browser';
+
+// A session of the built app on the adding screens: the page's clock is paused from the start and
+// moves only when the test says, against the simulated mesh and a loopback account server. The
+// build's flavor speaks Spanish, so texts are those of the Spanish table.
+
+export const TEXT = esES;
+export const NOW = new Date('2026-06-15T12:00:00');
+export const ACCOUNT = 'owner@example.com';
+export const PASSWORD = 'secret-pw1';
+/** Longer than any screen transition of the navigator. */
+export const TRANSITION = 400;
+
+export const format = (text: string, ...values: (string | number)[]) =>
+  values.reduce<string>((result, value, index) => result.replace(`{${index}}`, String(value)), text);
+
+export const mesh = (meshName: string, currentUsed: number, extra: Partial<MeshEntry> = {}): MeshEntry => ({
+  meshName,
+  meshPassword: `${meshName}-pw`,
+  meshAlias: meshName,
+  currentUsed,
+  deviceList: [],
+  groupList: [],
+  sceneList: [],
+  ...extra,
+});
+
+/** "A4:C1:38:00:00:0n" */
+export const mac = (n: number) => `A4:C1:38:00:00:${n.toString(16).padStart(2, '0').toUpperCase()}`;
+
+export interface SimLightView {
+  macAddress: string;
+  meshName: string;
+  meshPassword: string;
+  meshAddress: number;
+  remoteGroups: number[];
+}
+
+export interface AddingApp {
+  page: Page;
+  context: BrowserContext;
+  errors: Error[];
+  os: 'android' | 'ios';
+  /** Logged in to the account server's account. */
+  login: boolean;
+  advance(ms: number): Promise<void>;
+  /** Moves the clock in small steps until `locator` shows (the app also waits on real I/O). */
+  advanceUntil(locator: Locator, limitMs?: number): Promise<void>;
+  /** Moves the clock in small steps until nothing matches `locator`. */
+  advanceUntilGone(locator: Locator, limitMs?: number): Promise<void>;
+  byId(testId: string): Locator;
+  toast(text: string): Locator;
+  /** Puts these lights, and only these, around the phone. */
+  setLights(lights: SimLightInit[]): Promise<void>;
+  lights(): Promise<SimLightView[]>;
+  /** Opens an adding screen as the main screen's add menu does. */
+  openScreen(screen: 'domora.DeviceAddScreen' | 'domora.RemoteAddScreen'): Promise<void>;
+  /** The whole scan: every light in range is listed by then. */
+  scanned(): Promise<void>;
+  /** How many devices the main screen shows for the current mesh. */
+  devicesShown(): Promise<number>;
+  screenshot(name: string): Promise<void>;
+}
+
+export async function openAddingApp(
+  browser: Browser,
+  server: AccountServer,
+  { os = 'android', login = false }: { os?: 'android' | 'ios'; login?: boolean } = {},
+): Promise<AddingApp> {
+  const context = await browser.newContext({
+    viewport: { width: 1100, height: 820 },
+    reducedMotion: 'reduce',
+  });
+  await context.addInitScript(appNetworkInitScript(server.url));
+  await context.clock.install({ time: NOW });
+  await context.clock.pauseAt(new Date(NOW.getTime() + 1000));
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const advance = (ms: number) => page.clock.runFor(ms);
+  const byId = (testId: string) => page.getByTestId(testId);
+  const advanceUntil = async (locator: Locator, limitMs = 10_000) => {
+    for (let waited = 0; waited < limitMs; waited += 25) {
+      if (await locator.isVisible()) return;
+      await advance(25);
+    }
+    throw new Error(`not shown after ${limitMs} ms of page time: ${locator.toString()}`);
+  };
+  const advanceUntilGone = async (locator: Locator, limitMs = 10_000) => {
+    for (let waited = 0; waited < limitMs; waited += 25) {
+      if ((await locator.count()) === 0) return;
+      await advance(25);
+    }
+    throw new Error(`still shown after ${limitMs} ms of page time: ${locator.toString()}`);
+  };
+  await page.goto(new URL(os === 'ios' ? '?os=ios' : '', inject('baseUrl')).toString());
+  await advanceUntil(byId('LoginScreen'));
+  await advance(TRANSITION);
+  if (login) {
+    await byId('LoginScreen.account').fill(ACCOUNT);
+    await byId('LoginScreen.password').fill(PASSWORD);
+    await byId('LoginScreen.login').click();
+  } else {
+    await byId('LoginScreen.notLogin').click();
+    await byId('LoginScreen.skip').click();
+  }
+  await advanceUntil(byId('MainScreen'));
+  await advance(TRANSITION);
+  return {
+    page,
+    context,
+    errors,
+    os,
+    login,
+    advance,
+    advanceUntil,
+    advanceUntilGone,
+    byId,
+    toast: (text) => byId('toast').filter({ hasText: text }),
+    setLights: (lights) => page.evaluate((list) => globalThis.meshWorld?.reset(list), lights),
+    lights: () =>
+      page.evaluate(() =>
+        (globalThis.meshWorld?.lights ?? []).map(
+          ({ macAddress, meshName, meshPassword, meshAddress, remoteGroups }) => ({
+            macAddress,
+            meshName,
+            meshPassword,
+            meshAddress,
+            remoteGroups: [...remoteGroups],
+          }),
+        ),
+      ),
+    openScreen: async (screen) => {
+      await page.evaluate(
+        ({ screen, title, android }) => {
+          globalThis.phoneNavigation?.topScreen()?.navigator.push({
+            screen,
+            title,
+            backButtonTitle: '',
+            animationType: 'slide-horizontal',
+            overrideBackPress: true,
+            ...(android ? { navigatorButtons: { leftButtons: [{ id: 'back' }] } } : {}),
+          });
+        },
+        { screen, title: TEXT.device_add, android: os === 'android' },
+      );
+      await advance(TRANSITION);
+    },
+    // The scan starts 1000 ms after the screen asks; every light advertises within a second.
+    scanned: () => advance(2100),
+    devicesShown: async () => {
+      // The main screen's summary line of the current mesh: "alias (name): count".
+      const text = await page.locator('[data-testid^="MainScreen.mesh."]').first().textContent();
+      return Number(/: (\d+)$/.exec(text ?? '')?.[1]);
+    },
+    screenshot: async (name) => {
+      await page.screenshot({ path: `test-results/${name}-${os}.png` });
+    },
+  };
+}
+
+/** Each light handed to the scanner joins its mesh once; this many did. */
+export function expectDistinctAddresses(lights: SimLightView[], meshName: string): void {
+  const joined = lights.filter((light) => light.meshName === meshName);
+  const addresses = joined.map((light) => light.meshAddress);
+  expect(new Set(addresses).size).toBe(addresses.length);
+  for (const address of addresses) expect(address).toBeGreaterThanOrEqual(1);
+}
+
+export interface SessionOptions {
+  os?: 'android' | 'ios';
+  login?: boolean;
+}
+
+/**
+ * One browser and one account server for a test file, a fresh app for each test with the given
+ * lights around the phone; a test fails when the page raised an error.
+ */
+export function useAddingSessions(lights: SimLightInit[]): {
+  server: () => AccountServer;
+  open: (options?: SessionOptions) => Promise<AddingApp>;
+} {
+  let browser: Browser;
+  let server: AccountServer;
+  let app: AddingApp | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    server = await startAccountServer();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  beforeEach(() => server.reset());
+  afterEach(async () => {
+    if (app) expect(app.errors).toEqual([]);
+    await app?.context.close();
+    app = undefined;
+  });
+  return {
+    server: () => server,
+    open: async (options = {}) => {
+      app = await openAddingApp(browser, server, options);
+      await app.setLights(lights);
+      return app;
+    },
+  };
+}
+
+/** The rows of the scan list. */
+export const rows = (session: AddingApp) => session.page.locator('[data-testid^="ScanResultListView.row."]');
+
+/** The MAC address a row stands for. */
+export async function macOfRow(row: Locator): Promise<string> {
+  return ((await row.getAttribute('data-testid')) ?? '').replace('ScanResultListView.row.', '');
+}
