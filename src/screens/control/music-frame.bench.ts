@@ -19,7 +19,11 @@ const frame = fftFrame(block);
 const target = { meshAddress: 32769, colorTarget: true, bars: new VisualizeItemsStore() };
 
 const pipeline = () => sendMusicFrame(fftBars(frame), target);
-const bareFft = () => fftFrame(block);
+let sink = 0;
+const bareFft = () => {
+  // Kept, so the FFT's result is not dead code.
+  sink += fftFrame(block)[2] ?? 0;
+};
 
 const drain = () => world.clearJournal();
 
@@ -52,4 +56,5 @@ afterAll(() => {
       `${((frameUs / 1000 / 160) * 100).toFixed(4)} % of the 160 ms command period`,
   );
   world.dispose();
+  if (Number.isNaN(sink)) console.log('unreachable');
 });
