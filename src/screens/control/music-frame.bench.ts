@@ -56,5 +56,4 @@ afterAll(() => {
       `${((frameUs / 1000 / 160) * 100).toFixed(4)} % of the 160 ms command period`,
   );
   world.dispose();
-  if (Number.isNaN(sink)) console.log('unreachable');
 });
