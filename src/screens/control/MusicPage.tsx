@@ -80,7 +80,7 @@ const SongRow = observer(function SongRow({ item }: { item: MusicItem }) {
         <Text style={styles.title} numberOfLines={1}>
           {item.title ?? ''}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
+        <Text style={[styles.subtitle, item.selected && styles.subtitleSelected]} numberOfLines={1}>
           {`${item.artist ?? ''} - ${item.album ?? ''}`}
         </Text>
       </View>
@@ -496,6 +496,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 4 },
   title: { color: 'white', fontSize: 16 },
   subtitle: { color: color.common_text_color, fontSize: 13 },
+  subtitleSelected: { color: '#E6F4FA' },
   empty: {
     position: 'absolute',
     top: 0,
