@@ -11,8 +11,7 @@ import { Toast } from '../toast';
  * The stand-ins the end-to-end tests reach from the page, as they reach the simulated mesh: the
  * navigation (to open a screen as its opener would), the journal of opened addresses, the
  * camera, the permissions, the app's foreground state, the toasts shown, the log and the media
- * player's capture (scripted frames). No app module reads
- * them.
+ * player's capture (scripted frames). No app module reads them.
  */
 export const pageHandles = {
   navigation: Navigation,
