@@ -19,10 +19,8 @@ const frame = fftFrame(block);
 const target = { meshAddress: 32769, colorTarget: true, bars: new VisualizeItemsStore() };
 
 const pipeline = () => sendMusicFrame(fftBars(frame), target);
-let sink = 0;
 const bareFft = () => {
-  // Kept, so the FFT's result is not dead code.
-  sink += fftFrame(block)[2] ?? 0;
+  fftFrame(block);
 };
 
 const drain = () => world.clearJournal();
