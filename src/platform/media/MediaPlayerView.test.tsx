@@ -11,6 +11,7 @@ const BEAT = Array.from({ length: 1024 }, (_, i) =>
 );
 
 let plays: number;
+let pauses: number;
 
 function mount(props: Partial<MediaPlayerViewProps>) {
   const calls = {
@@ -48,11 +49,15 @@ function mount(props: Partial<MediaPlayerViewProps>) {
 beforeEach(() => {
   vi.useFakeTimers();
   plays = 0;
+  pauses = 0;
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => {
     plays++;
     return Promise.resolve();
   });
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {
+    pauses++;
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
 });
 afterEach(() => {
   MediaCapture.script(null);
@@ -62,6 +67,15 @@ afterEach(() => {
 });
 
 describe('the media player view', () => {
+  test('taking the song away stops it', async () => {
+    const { rerender } = mount({});
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    rerender({ source: undefined, paused: true });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(plays).toBe(1);
+    expect(pauses).toBeGreaterThan(0);
+  });
+
   test('playing without capture asks for the microphone and captures nothing', async () => {
     const { fire, calls } = mount({ captureEnable: false });
     await act(() => vi.advanceTimersByTimeAsync(0));

@@ -70,7 +70,13 @@ export const MediaPlayerView = forwardRef<MediaPlayerHandle, MediaPlayerViewProp
     const paused = props.paused !== false;
     useEffect(() => {
       const element = audio.current;
-      if (!element || !url) return;
+      if (!element) return;
+      if (!url) {
+        // No song any more: stop the one that played (dropping its address alone would not).
+        element.pause();
+        if (element.currentSrc) element.load();
+        return;
+      }
       if (paused) {
         element.pause();
         return;
