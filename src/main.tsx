@@ -15,6 +15,7 @@ import { FlavorConfig } from './config/flavor/FlavorConfig';
 import { AppExit, NativeLog, safeStringify } from './platform';
 import { prepareObjectDatabase } from './platform/objectdb';
 import { PhoneFrame } from './platform/web/PhoneFrame';
+import { installGroupTabE2EHook } from './screens/home/group-tab-e2e-hook';
 
 const TAG = 'main';
 
@@ -72,6 +73,7 @@ if (container) {
   flushSync(() => root.render(<Desk />));
   void Promise.all([simulator, databaseReady]).then(([loaded]) => {
     startApp();
+    installGroupTabE2EHook();
     if (loaded) whenIdle(() => root.render(<Desk Panel={loaded.SimulatorPanel} />), 1000);
   });
 }

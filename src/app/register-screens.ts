@@ -8,6 +8,7 @@ import { ServiceTermsScreen } from '../screens/account/ServiceTermsScreen';
 import { ShareScreen } from '../screens/account/ShareScreen';
 import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
 import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
+import { GroupInfoScreen } from '../screens/home/GroupInfoScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
 import { RemoteAddScreen } from '../screens/home/RemoteAddScreen';
@@ -30,7 +31,7 @@ export const SCREEN_TABLE = [
   ['domora.AccountScreen', () => AccountScreen],
   ['domora.DeviceAddScreen', () => DeviceAddScreen],
   ['domora.RemoteAddScreen', () => RemoteAddScreen],
-  ['domora.GroupInfoScreen', PLACEHOLDER],
+  ['domora.GroupInfoScreen', () => GroupInfoScreen],
   ['domora.GroupDeviceScreen', PLACEHOLDER],
   ['domora.RemoteScreen', PLACEHOLDER],
   ['domora.DeviceControlScreen2', PLACEHOLDER],
