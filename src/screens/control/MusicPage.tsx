@@ -185,13 +185,13 @@ export class MusicPage extends Component<{ context: MusicPageContext }> {
   private mounted = false;
   private askingMicrophone = false;
 
-  private get context_(): MusicPageContext {
+  private get pageContext(): MusicPageContext {
     return this.props.context;
   }
 
   /** A group, or a light that takes colour: music frames carry the cycle's colour. */
   get colorTarget(): boolean {
-    return this.context_.groupControl === true || this.context_.baseModel.isControlColorRGBSupported();
+    return this.pageContext.groupControl === true || this.pageContext.baseModel.isControlColorRGBSupported();
   }
 
   override componentDidMount(): void {
@@ -209,7 +209,7 @@ export class MusicPage extends Component<{ context: MusicPageContext }> {
       bus.addListener(SHOULD_QUERY_NEW_EVENT, () => AudioLibrary.queryAudio()),
       bus.addListener<LightControlRecord>(LIGHT_CONTROL_EVENT, (record) => this.onLightControl(record)),
     );
-    if (this.colorTarget) stepCycleColor.initColor(this.context_.lightParam.params.colorRGB);
+    if (this.colorTarget) stepCycleColor.initColor(this.pageContext.lightParam.params.colorRGB);
   }
 
   override componentWillUnmount(): void {
@@ -367,7 +367,7 @@ export class MusicPage extends Component<{ context: MusicPageContext }> {
   // Music mode and frames.
 
   switchMusicMode(on: boolean): void {
-    const address = this.context_.meshAddress;
+    const address = this.pageContext.meshAddress;
     if (on) {
       if (this.isDeviceInMusicMode) return;
       VQMeshController.setCommandPeriod(MUSIC_MODE_PERIOD);
@@ -385,7 +385,7 @@ export class MusicPage extends Component<{ context: MusicPageContext }> {
   onFrame(bars: BarValue[]): void {
     if (!this.isDeviceInMusicMode) return;
     sendMusicFrame(bars, {
-      meshAddress: this.context_.meshAddress,
+      meshAddress: this.pageContext.meshAddress,
       colorTarget: this.colorTarget,
       bars: this.visualizeItemStore,
     });
@@ -413,14 +413,10 @@ export class MusicPage extends Component<{ context: MusicPageContext }> {
     if (this.isDeviceInMusicMode || !record || !this.colorTarget) return;
     if (!hasControlFlag(record.controlFlag, ControlFlag.FLAG_COLOR_RGB)) return;
     const { colorRed, colorGreen, colorBlue } = record.params ?? {};
-    if (![colorRed, colorGreen, colorBlue].every((v) => typeof v === 'number' && Number.isFinite(v))) return;
-    stepCycleColor.initColor(
-      ColorUtil.toHexStr(
-        ...(([colorRed, colorGreen, colorBlue] as number[]).map((v) =>
-          Math.max(0, Math.min(255, Math.round(v))),
-        ) as [number, number, number]),
-      ),
-    );
+    const channels = [colorRed, colorGreen, colorBlue];
+    if (!channels.every((v): v is number => typeof v === 'number' && Number.isFinite(v))) return;
+    const [red = 0, green = 0, blue = 0] = channels.map((v) => Math.max(0, Math.min(255, Math.round(v))));
+    stepCycleColor.initColor(ColorUtil.toHexStr(red, green, blue));
   }
 
   /** The player asks for the microphone: capture runs once the user allows it. */
