@@ -60,7 +60,7 @@ export interface App {
 export async function openApp(
   browser: Browser,
   server: AccountServer,
-  options: { query?: string; permissions?: string[] } = {},
+  options: { query?: string; permissions?: string[]; flavor?: string } = {},
 ): Promise<App> {
   const context = await browser.newContext({
     viewport: { width: 1100, height: 820 },
@@ -76,6 +76,11 @@ export async function openApp(
     },
     JSON.stringify({ followSystem: false, defaultUse: 'en-US', currentUse: 'en-US' }),
   );
+  // The app as the build of another brand.
+  if (options.flavor)
+    await context.addInitScript({
+      content: `globalThis.__DOMORA_FLAVOR__ = ${JSON.stringify(options.flavor)};`,
+    });
   await context.clock.install({ time: NOW });
   await context.clock.pauseAt(new Date(NOW.getTime() + 1000));
   const page = await context.newPage();
@@ -183,12 +188,12 @@ export async function readQRCode(app: App, locator: Locator, turnedBy = 45): Pro
   return jsQR(rgba, pixels.side, pixels.side)?.data;
 }
 
-/** Meshes the main screen lists, by name. */
+/** The mesh the main screen works on, by name (the main screen shows one mesh, the current one). */
 export async function meshNames(app: App): Promise<string[]> {
-  const ids = await app.page
-    .locator('[data-testid^="MainScreen.mesh."]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
-  return ids.map((id) => id.slice('MainScreen.mesh.'.length)).sort();
+  const names = await app.page
+    .locator('[data-testid="MainScreen"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-mesh') ?? ''));
+  return names.filter((name) => name !== '').sort();
 }
 
 export function expectNoErrors(app: App) {
@@ -229,7 +234,7 @@ export function useAccountWorld() {
     get server(): AccountServer {
       return started(server);
     },
-    async start(options: { query?: string; permissions?: string[] } = {}): Promise<App> {
+    async start(options: { query?: string; permissions?: string[]; flavor?: string } = {}): Promise<App> {
       const app = await openApp(started(browser), started(server), options);
       apps.push(app);
       return app;

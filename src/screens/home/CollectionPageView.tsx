@@ -24,13 +24,13 @@ import {
   type Navigator,
   safeStringify,
 } from '../../platform';
+import { MAIN_SCREEN_VISIBILITY } from './main-screen-events';
 import { SceneSender } from './SceneSender';
 import { SceneIcon } from './tab-icons';
 
 const TAG = 'CollectionPageView';
 
 /** The main screen's visibility event; its payload is the navigator event id. */
-const MAIN_SCREEN_VISIBILITY = 'mainScreenVisibility';
 
 /** One collection scene in the grid. */
 export class SceneCell extends CommonListItem {
