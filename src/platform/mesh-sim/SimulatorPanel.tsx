@@ -3,11 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import { installBrowserMeshWorld } from './browser-world';
 import { CameraPanel } from './CameraPanel';
-import { isRemote, productCode, type SimLight, swatchOf } from './light';
+import { capabilities, isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
 import { MusicPanel } from './MusicPanel';
 import { AddLightControls, JoinFaultControl, remoteGroupsText } from './panel-adding';
 import { ProductCode } from './protocol';
+import { timerLines, type TimerSeed } from './timers';
+import { nextFadeByte, nextWhiteStep, whiteStepLines } from './white-steps';
 
 // The browser's world stands behind the native mesh modules from the moment the page loads,
 // before the app asks them anything.
@@ -18,6 +20,11 @@ const PRODUCT_NAMES: Readonly<Record<number, string>> = Object.fromEntries(
 );
 
 const SLOW_REPLY_MS = 1500;
+
+/** A timer seeded from the panel: on, every day, at the next full hour. */
+function nextTimerSeed(): TimerSeed {
+  return { hour: (new Date().getHours() + 1) % 24, minute: 0, days: 0x7f, action: 201 };
+}
 const JOURNAL_LINES = 6;
 
 function Toggle({
@@ -104,10 +111,42 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
           {isRemote(light) ? (
             <Button label="wake" onPress={() => world.wakeRemote(light.macAddress)} />
           ) : (
-            <Button label="fill groups" onPress={() => world.fillGroupTable(light.macAddress)} />
+            <>
+              <Button label="fill groups" onPress={() => world.fillGroupTable(light.macAddress)} />
+              <Button label="add timer" onPress={() => world.seedTimer(light.macAddress, nextTimerSeed())} />
+            </>
           )}
+          {member ? <Button label="report" onPress={() => world.reportStatusNow(light.macAddress)} /> : null}
+          {capabilities(light).clc ? (
+            <Button
+              label={capabilities(light).cld ? 'next moon' : 'next preset'}
+              onPress={() => {
+                nextWhiteStep(light);
+                world.lightChanged(light);
+              }}
+            />
+          ) : null}
+          {capabilities(light).cld ? (
+            <Button
+              label="next fade times"
+              onPress={() => {
+                nextFadeByte(light);
+                world.lightChanged(light);
+              }}
+            />
+          ) : null}
           {world.isFactoryFresh(light) ? <JoinFaultControl light={light} /> : null}
         </View>
+        {whiteStepLines(light).map((line) => (
+          <Text key={line} style={styles.lightInfo}>
+            {line}
+          </Text>
+        ))}
+        {timerLines(light).map((line) => (
+          <Text key={line} style={styles.lightInfo}>
+            {`timer ${line}`}
+          </Text>
+        ))}
       </View>
     </View>
   );
