@@ -17,7 +17,7 @@ import {
   Toast,
 } from '../../platform';
 import { ControlScreenEvent } from './control-events';
-import { CONTROL_SCREEN_LEFT, MusicPage, type MusicPageContext, SHOULD_QUERY_NEW_EVENT } from './MusicPage';
+import { MusicPage, type MusicPageContext, SHOULD_QUERY_NEW_EVENT } from './MusicPage';
 import { stepCycleColor } from './StepCycleColor';
 
 // The media player is the platform's: the tests play its part through the props it is given.
@@ -191,7 +191,7 @@ describe('music mode', () => {
 
   test.each([
     ['the screen going away', () => emit(ControlScreenEvent.VISIBILITY, 'willDisappear')],
-    ['the timer editor opening', () => emit(CONTROL_SCREEN_LEFT, true)],
+    ['the timer editor opening', () => emit(ControlScreenEvent.LEFT, true)],
   ])(
     '%s switches off: 300 ms and one stop byte; a second switch-off sends no second stop',
     async (_name, leave) => {
@@ -212,7 +212,7 @@ describe('music mode', () => {
     await openPage();
     await playFirst();
     await act(() => player.onFftDataCapture?.({ fft: [50] }));
-    await emit(CONTROL_SCREEN_LEFT, true);
+    await emit(ControlScreenEvent.LEFT, true);
     expect(player.paused).toBe(true);
     expect(player.source).toBeUndefined();
     expect(seeks).toEqual([0]);

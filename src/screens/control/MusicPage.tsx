@@ -40,8 +40,6 @@ import { VisualizeView } from './VisualizeView';
 
 const TAG = 'MusicPage';
 
-/** Sent by the schedule page when its add button opens the timer editor. */
-export const CONTROL_SCREEN_LEFT = 'controlScreenLeft';
 /** Asks for a new scan of the audio library; no screen of the app sends it. */
 export const SHOULD_QUERY_NEW_EVENT = 'shouldQueryNewEvent';
 
@@ -199,7 +197,7 @@ export class MusicPage extends Component<{ context: MusicPageContext }> {
     const bus = DeviceEventEmitter;
     this.subscriptions.push(
       bus.addListener<string>(ControlScreenEvent.VISIBILITY, (id) => this.onVisibility(id)),
-      bus.addListener(CONTROL_SCREEN_LEFT, () => this.onControlScreenLeft()),
+      bus.addListener(ControlScreenEvent.LEFT, () => this.onControlScreenLeft()),
       PhoneProfile.isIOS()
         ? bus.addListener(AudioQueryEvent.AUDIO_QUERIED, (song) => this.onSongQueried(song))
         : bus.addListener<{ audioList?: unknown }>(AudioQueryEvent.AUDIO_BATCH_QUERIED, (batch) =>
