@@ -100,6 +100,10 @@ export interface ControlApp {
   screen(testId: string): Locator;
   /** The commands the simulated native module received since the last call, as [opcode, address, bytes]. */
   takeCommands(): Promise<[number, number, number[]][]>;
+  /** Every command the simulated native module received so far, with the page time it came. */
+  journal(): Promise<{ time: number; opcode: number; address: number; data: number[] }[]>;
+  /** A field of a simulated light. */
+  lightState(macAddress: string): Promise<Record<string, unknown> | undefined>;
   /** Calls an operation of the simulated world in the page. */
   world<A extends unknown[]>(operation: string, ...args: A): Promise<unknown>;
   stored(id: string | number): Promise<unknown>;
@@ -182,6 +186,20 @@ export async function openControlApp(
       journalSeen = entries.length;
       return fresh;
     },
+    journal: () =>
+      page.evaluate(() =>
+        (globalThis.meshWorld?.journal ?? []).map(({ time, opcode, address, data }) => ({
+          time,
+          opcode,
+          address,
+          data,
+        })),
+      ),
+    lightState: (macAddress) =>
+      page.evaluate((mac) => {
+        const light = globalThis.meshWorld?.light(mac);
+        return light ? { ...light } : undefined;
+      }, macAddress),
     world: (operation, ...args) =>
       page.evaluate(
         ([name, values]) => {
@@ -213,29 +231,11 @@ export async function openControlApp(
     async openControl(params, title = 'Light') {
       await page.evaluate(
         ([passProps, screenTitle]) => {
-          // Test-only: the navigator of the screen on top, from the view tree the framework keeps.
-          const roots = document.querySelectorAll('[data-testid^="screen.domora."]');
-          const host = roots[roots.length - 1];
-          if (!host) throw new Error('no screen shown');
-          const fiberKey = Object.keys(host).find((key) => key.startsWith('__reactFiber$'));
-          type Fiber = {
-            memoizedProps?: { navigator?: { push(p: unknown): void } };
-            child?: Fiber;
-            sibling?: Fiber;
-          };
-          const start = fiberKey ? ((host as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
-          const queue: Fiber[] = start ? [start] : [];
-          while (queue.length > 0) {
-            const fiber = queue.shift() as Fiber;
-            const navigator = fiber.memoizedProps?.navigator;
-            if (navigator) {
-              navigator.push({ screen: 'domora.DeviceControlScreen2', title: screenTitle, passProps });
-              return;
-            }
-            if (fiber.child) queue.push(fiber.child);
-            if (fiber.sibling && fiber !== start) queue.push(fiber.sibling);
-          }
-          throw new Error('no navigator found');
+          // Pushed on the top screen's navigator, as its list row would.
+          const top = globalThis.phoneNavigation?.topScreen() as
+            { navigator?: { push(params: unknown): void } } | undefined;
+          if (!top?.navigator) throw new Error('no screen shown');
+          top.navigator.push({ screen: 'domora.DeviceControlScreen2', title: screenTitle, passProps });
         },
         [params, title] as const,
       );

@@ -205,6 +205,20 @@ describe('the firmware-update offer', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('on iOS the screen stays open after the update', async () => {
+    const app = await start({ firmware: true, query: '?os=ios' });
+    await app.openControl(light(RGBW), 'Light 2');
+    await app.advanceUntil(app.screen('alert'));
+    await app.screen('alert.button.1').click();
+    await app.advanceUntil(app.screen('ota-dialog'));
+    await app.advance(1300);
+    await app.page.screenshot({ path: 'test-results/control-updating-ios.png' });
+    await app.advanceUntil(app.page.getByText('Update Finish!'));
+    await app.advance(2000);
+    expect(await app.screen('DeviceControlScreen').count()).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
   test.each([
     { name: 'without a login', login: false, params: light(RGBW) },
     { name: 'for a group', login: true, params: { groupControl: true, meshAddress: GROUP, powerOn: true } },

@@ -9,6 +9,7 @@ import { ShareScreen } from '../screens/account/ShareScreen';
 import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
 import { DeviceControlScreen } from '../screens/control/DeviceControlScreen';
 import { ModifyTimeScreen } from '../screens/control/ModifyTimeScreen';
+import { TimingSettingScreen } from '../screens/control/TimingSettingScreen';
 import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
 import { GroupInfoScreen } from '../screens/home/GroupInfoScreen';
 import { MainScreen } from '../screens/home/MainScreen';
@@ -37,7 +38,7 @@ export const SCREEN_TABLE = [
   ['domora.GroupDeviceScreen', PLACEHOLDER],
   ['domora.RemoteScreen', PLACEHOLDER],
   ['domora.DeviceControlScreen2', () => DeviceControlScreen],
-  ['domora.TimingSettingScreen', PLACEHOLDER],
+  ['domora.TimingSettingScreen', () => TimingSettingScreen],
   ['domora.ModifyTimeScreen', () => ModifyTimeScreen],
   ['domora.OtaUpdateScreen', PLACEHOLDER],
   ['domora.OtaSelectFileScreen', PLACEHOLDER],

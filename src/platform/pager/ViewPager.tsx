@@ -1,6 +1,7 @@
 import { Children, forwardRef, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 
+import { announceMoved } from '../web/moved-views';
 import type { ViewPagerHandle, ViewPagerProps } from './contract';
 
 /** How long a page takes to come to rest after a swipe or an animated `setPage`. */
@@ -30,12 +31,14 @@ export const ViewPager = forwardRef<ViewPagerHandle, ViewPagerProps>(function Vi
   const current = useRef(clamp(props.initialPage ?? 0));
   const reported = useRef(current.current);
   const offset = useRef(new Animated.Value(0)).current;
+  const row = useRef<View>(null);
 
   const settle = (index: number, animated: boolean) => {
     const target = clamp(index);
     current.current = target;
     const toValue = -target * widthRef.current;
     const rested = () => {
+      announceMoved(row.current);
       if (reported.current === target) return;
       reported.current = target;
       latest.current.onPageSelected?.({ position: target });
@@ -115,6 +118,7 @@ export const ViewPager = forwardRef<ViewPagerHandle, ViewPagerProps>(function Vi
       {...responder.panHandlers}
     >
       <Animated.View
+        ref={row}
         style={[
           styles.row,
           { width: width > 0 ? width * count : '100%', transform: [{ translateX: offset }] },

@@ -117,30 +117,26 @@ export class BrightnessState {
   }
 }
 
+/** The dim end's small ring, the bright end's sun; the rays are one path. */
 function SunIcon({ large }: { large: boolean }) {
-  const rays = large ? 8 : 0;
-  const r = large ? 5 : 4;
+  const rays = large
+    ? Array.from({ length: 8 }, (_, i) => {
+        const a = (i * Math.PI) / 4;
+        const at = (r: number) => `${(12 + r * Math.cos(a)).toFixed(2)} ${(12 + r * Math.sin(a)).toFixed(2)}`;
+        return `M${at(7.5)} L${at(10)}`;
+      }).join(' ')
+    : '';
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={r} fill={large ? 'white' : 'none'} stroke="white" strokeWidth={1.5} />
-      {Array.from({ length: rays }, (_, i) => {
-        const a = (i * Math.PI) / 4;
-        const [x1, y1, x2, y2] = [
-          12 + 7 * Math.cos(a),
-          12 + 7 * Math.sin(a),
-          12 + 10 * Math.cos(a),
-          12 + 10 * Math.sin(a),
-        ];
-        return (
-          <Path
-            key={i}
-            d={`M${x1} ${y1} L${x2} ${y2}`}
-            stroke="white"
-            strokeWidth={1.5}
-            strokeLinecap="round"
-          />
-        );
-      })}
+      <Circle
+        cx={12}
+        cy={12}
+        r={large ? 5 : 4}
+        fill={large ? 'white' : 'none'}
+        stroke="white"
+        strokeWidth={1.5}
+      />
+      {large ? <Path d={rays} stroke="white" strokeWidth={1.5} strokeLinecap="round" /> : null}
     </Svg>
   );
 }

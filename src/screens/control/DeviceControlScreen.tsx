@@ -15,7 +15,6 @@ import { color } from '../../component/widget/color';
 import { OTADialog, type OTADialogHandle } from '../../component/widget/OTADialog';
 import { showFail, showSuccess } from '../../component/widget/ProgressHUD';
 import { commonNavBarStyle, commonStyles } from '../../component/widget/styles';
-import { Command } from '../../mesh/Command';
 import { ControlFlag } from '../../mesh/ControlFlag';
 import { Manager, type Mesh } from '../../mesh/db';
 import { LIGHT_CONTROL_EVENT, type LightControlRecord } from '../../mesh/light-control';
@@ -25,7 +24,6 @@ import { BaseControlFlagModel } from '../../mesh/model/BaseControlFlagModel';
 import { Device } from '../../mesh/model/Device';
 import { MeshOtaHandler } from '../../mesh/ota';
 import type { OtaCheckResult, OtaResult } from '../../mesh/ota/OtaResult';
-import { statusReportEntries } from '../../mesh/status-report';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { VQNativeMesh } from '../../mesh/VQNativeMesh';
 import {
@@ -44,11 +42,13 @@ import { ControlScreenEvent } from './control-events';
 import { ControlPage } from './ControlPage';
 import { type ControlTab, ControlTabBar } from './ControlTabBar';
 import { buildLightParam, type DeviceControlParams, type LightParam } from './DeviceControlParams';
+import { mergeLightControlRecord, mergeStatusReport } from './light-state-merge';
 import { MusicPage } from './MusicPage';
 import { PicturePage } from './PicturePage';
 import { type ControlTarget, createPowerPageContext, type PowerPageContext } from './PowerPageContext';
 import { SaveSceneDialog } from './SaveSceneDialog';
 import { ScenePage } from './ScenePage';
+import { TimingListPage } from './TimingListPage';
 import { TimingReader } from './TimingReader';
 
 const TAG = 'DeviceControlScreen';
@@ -68,22 +68,6 @@ export class PagesVisibility {
     if (this.visible === visible) return;
     runInAction(() => {
       this.visible = visible;
-    });
-  }
-}
-
-/** The tab shown as selected; it follows a tap at once and every settled page change. */
-class SelectedTab {
-  index = 0;
-
-  constructor() {
-    makeObservable(this, { index: observable });
-  }
-
-  set(index: number): void {
-    if (this.index === index) return;
-    runInAction(() => {
-      this.index = index;
     });
   }
 }
@@ -138,7 +122,8 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   isFirstVisible = false;
   readonly tabs: readonly ControlTab[];
 
-  private readonly selectedTab = new SelectedTab();
+  /** The tab shown as selected: it follows a tap at once and every settled page change. */
+  private readonly selectedTab = observable.box(0);
   private readonly reader: TimingReader | undefined;
   private readonly pager = createRef<ViewPagerHandle>();
   private readonly otaDialog = createRef<OTADialogHandle>();
@@ -179,12 +164,15 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   override componentDidMount(): void {
     this.mounted = true;
     this.subscriptions.push(
-      DeviceEventEmitter.addListener<LightControlRecord>(LIGHT_CONTROL_EVENT, (record) =>
-        this.onLightControl(record),
-      ),
-      DeviceEventEmitter.addListener<NotificationInfo>(NotificationEvent.NOTIFICATION, (info) =>
-        this.onStatusReport(info),
-      ),
+      DeviceEventEmitter.addListener<LightControlRecord>(LIGHT_CONTROL_EVENT, mergeLightControlRecord),
+      // A group's state takes no status reports.
+      ...(this.groupControl
+        ? []
+        : [
+            DeviceEventEmitter.addListener<NotificationInfo>(NotificationEvent.NOTIFICATION, (info) =>
+              mergeStatusReport(info, this.meshAddress),
+            ),
+          ]),
     );
     VQMeshController.doInit();
     VQMeshController.syncTimeOnce();
@@ -218,25 +206,6 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   /** Restarts the shared light-parameter store from the state the screen opened with. */
   _initParams(): void {
     LightParamsStore.getInstance().addParams([this.lightParam], true, true);
-  }
-
-  private onLightControl(record: LightControlRecord): void {
-    if (!record || typeof record !== 'object') return;
-    const store = LightParamsStore.getInstance();
-    store.addParams([record], true);
-    Log.i(TAG, `resolved ${safeStringify(store.getResolvedParams())}`);
-  }
-
-  /** A single light's reported brightness goes into the store; power and colour never do. */
-  private onStatusReport(info: NotificationInfo): void {
-    if (this.groupControl || info?.opcode !== Command.STATUS_REPORT) return;
-    for (const entry of statusReportEntries(info.params, TAG) ?? []) {
-      if (entry.meshAddress !== this.meshAddress) continue;
-      LightParamsStore.getInstance().addParams(
-        [{ controlFlag: ControlFlag.FLAG_BRIGHTNESS, params: { brightness: entry.brightness } }],
-        true,
-      );
-    }
   }
 
   // Firmware update.
@@ -351,13 +320,13 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
 
   _onPageSelected(index: number): void {
     this.currentPage = index;
-    this.selectedTab.set(index);
+    runInAction(() => this.selectedTab.set(index));
     DeviceEventEmitter.emit(ControlScreenEvent.TAB, index);
     this.props.navigator.setButtons({ rightButtons: [] });
   }
 
   private onTabPress(index: number): void {
-    this.selectedTab.set(index);
+    runInAction(() => this.selectedTab.set(index));
     this.pager.current?.setPage(index);
   }
 
@@ -382,6 +351,19 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
     if (tab.icon === 'scene') return <ScenePage context={this} />;
     if (tab.icon === 'music') return <MusicPage context={this} />;
     if (tab.icon === 'picture') return <PicturePage context={this} />;
+    if (tab.icon === 'schedule') {
+      return (
+        <View testID="DeviceControlScreen.page.schedule" style={styles.pages}>
+          <TimingListPage
+            timingNavigator={this.props.navigator}
+            meshAddress={this.meshAddress}
+            groupControl={this.groupControl}
+            macAddress={this.macAddressOta}
+            list={[]}
+          />
+        </View>
+      );
+    }
     return <View testID={`DeviceControlScreen.page.${tab.icon}`} style={styles.emptyPage} />;
   }
 
@@ -413,7 +395,7 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
           {() => (
             <ControlTabBar
               tabs={this.tabs}
-              selectedIndex={this.selectedTab.index}
+              selectedIndex={this.selectedTab.get()}
               onTabPress={(index) => this.onTabPress(index)}
             />
           )}
