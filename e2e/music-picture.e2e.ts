@@ -73,7 +73,7 @@ describe.each([
   ['Android', ''],
   ['iOS', '?os=ios'],
 ])('music on %s', (phone, query) => {
-  test('songs; play sends 160 and [254]; each frame one command, the colour stepping per 3000 ms; leaving sends [255] and 300', async () => {
+  test('songs; play sends 160 and [254]; each frame one command, the colour stepping per 3000 ms; adding a timer sends [255] and 300', async () => {
     const app = await start(query);
     await openMusic(app);
     await app.advanceUntil(app.screen(STEADY_BEAT));
@@ -115,8 +115,18 @@ describe.each([
     );
     await app.page.screenshot({ path: `test-results/music-playing-${phone}.png` });
 
-    await app.back();
-    expect((await music(app)).at(-1)?.data).toEqual([255]);
+    // The music plays on under the schedule tab; adding a timer leaves music mode: the stop byte
+    // once, the normal period, and no frame after it.
+    await app.screen('DeviceControlScreen.tab.schedule').click();
+    await app.advance(2500);
+    await app.screen('timing.add').click();
+    await app.advance(500);
+    const sent = (await music(app)).length;
+    await app.advance(1000);
+    const after = (await music(app)).slice(before + frames.length).map((entry) => entry.data);
+    expect(after.length).toBe(sent - before - frames.length);
+    expect(after.at(-1)).toEqual([255]);
+    expect(after.filter((data) => data.length === 1)).toEqual([[255]]);
     expect(await period(app)).toBe(300);
     expect(app.errors).toEqual([]);
   });
