@@ -10,11 +10,22 @@ import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
 import { DeviceControlScreen } from '../screens/control/DeviceControlScreen';
 import { ModifyTimeScreen } from '../screens/control/ModifyTimeScreen';
 import { TimingSettingScreen } from '../screens/control/TimingSettingScreen';
+import { OtaSelectFileScreen } from '../screens/firmware/OtaSelectFileScreen';
+import { OtaUpdateScreen } from '../screens/firmware/OtaUpdateScreen';
 import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
 import { GroupInfoScreen } from '../screens/home/GroupInfoScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
 import { RemoteAddScreen } from '../screens/home/RemoteAddScreen';
+import { AboutScreen } from '../screens/settings/AboutScreen';
+import { HelpCenterScreen } from '../screens/settings/HelpCenterScreen';
+import { HelpScreen } from '../screens/settings/HelpScreen';
+import { SettingCommonScreen } from '../screens/settings/SettingCommonScreen';
+import { SettingControlScreen } from '../screens/settings/SettingControlScreen';
+import { SettingLanguageScreen } from '../screens/settings/SettingLanguageScreen';
+import { SettingScreen } from '../screens/settings/SettingScreen';
+import { Test2Screen } from '../screens/settings/Test2Screen';
+import { TestScreen } from '../screens/settings/TestScreen';
 import { AppIndex } from './AppIndex';
 import { placeholderFor } from './PlaceholderScreen';
 
@@ -40,21 +51,21 @@ export const SCREEN_TABLE = [
   ['domora.DeviceControlScreen2', () => DeviceControlScreen],
   ['domora.TimingSettingScreen', () => TimingSettingScreen],
   ['domora.ModifyTimeScreen', () => ModifyTimeScreen],
-  ['domora.OtaUpdateScreen', PLACEHOLDER],
-  ['domora.OtaSelectFileScreen', PLACEHOLDER],
+  ['domora.OtaUpdateScreen', () => OtaUpdateScreen],
+  ['domora.OtaSelectFileScreen', () => OtaSelectFileScreen],
   ['domora.ScanQRCodeScreen', () => ScanQRCodeScreen],
   ['domora.ShareScreen', () => ShareScreen],
-  ['domora.SettingScreen', PLACEHOLDER],
-  ['domora.SettingLanguageScreen', PLACEHOLDER],
-  ['domora.SettingControlScreen', PLACEHOLDER],
-  ['domora.SettingCommonScreen', PLACEHOLDER],
-  ['domora.AboutScreen', PLACEHOLDER],
+  ['domora.SettingScreen', () => SettingScreen],
+  ['domora.SettingLanguageScreen', () => SettingLanguageScreen],
+  ['domora.SettingControlScreen', () => SettingControlScreen],
+  ['domora.SettingCommonScreen', () => SettingCommonScreen],
+  ['domora.AboutScreen', () => AboutScreen],
   ['domora.ServiceTermsScreen', () => ServiceTermsScreen],
   ['domora.PrivacyStatementScreen', () => PrivacyStatementScreen],
-  ['domora.HelpScreen', PLACEHOLDER],
-  ['domora.HelpCenterScreen', PLACEHOLDER],
-  ['domora.TestScreen', PLACEHOLDER],
-  ['domora.Test2Screen', PLACEHOLDER],
+  ['domora.HelpScreen', () => HelpScreen],
+  ['domora.HelpCenterScreen', () => HelpCenterScreen],
+  ['domora.TestScreen', () => TestScreen],
+  ['domora.Test2Screen', () => Test2Screen],
 ] as const satisfies readonly (readonly [string, ScreenFactory | typeof PLACEHOLDER])[];
 
 export type ScreenId = (typeof SCREEN_TABLE)[number][0];

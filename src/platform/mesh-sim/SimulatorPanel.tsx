@@ -6,6 +6,7 @@ import { CameraPanel } from './CameraPanel';
 import { capabilities, isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
 import { MusicPanel } from './MusicPanel';
+import { OtaRunLine } from './OtaRunLine';
 import { AddLightControls, JoinFaultControl, remoteGroupsText } from './panel-adding';
 import { ProductCode } from './protocol';
 import { firingLines } from './timer-runner';
@@ -174,6 +175,7 @@ export const SimulatorPanel = observer(function SimulatorPanel({
     <View style={styles.panel} testID="simulator-panel">
       <Text style={styles.title}>Simulated mesh</Text>
       <Text style={styles.status}>{linkText(world)}</Text>
+      <OtaRunLine />
       <Toggle label="Bluetooth" value={world.bluetoothOn} onChange={(on) => world.setBluetooth(on)} />
       <Toggle
         label="slow replies"
