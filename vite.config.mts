@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
+import { seedSongsPlugin } from './scripts/audio/songs-plugin.mjs';
+
 export const webExtensions = [
   '.web.tsx',
   '.web.ts',
@@ -18,7 +20,7 @@ export const webExtensions = [
 
 /** Vite config shared by the dev server, the production build and Vitest. */
 export const shared = (mode: string) => ({
-  plugins: [react()],
+  plugins: [react(), seedSongsPlugin()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),

@@ -3,7 +3,10 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/** Chromium's flags for the tests and the benchmark: no GPU, no QUIC, no background traffic. */
+/**
+ * Chromium's flags for the tests and the benchmark: no GPU, no QUIC, no background traffic, and
+ * sound that plays without a tap first (the music page starts a song from a list tap's callback).
+ */
 export const CHROMIUM_ARGS = Object.freeze([
   '--disable-gpu',
   '--disable-quic',
@@ -11,6 +14,7 @@ export const CHROMIUM_ARGS = Object.freeze([
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
 ]);
 
 /** Launch options for playwright-core's `chromium.launch`: headless, with `CHROMIUM_ARGS`. */

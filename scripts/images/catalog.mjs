@@ -463,6 +463,46 @@ const pictures = {
 };
 
 // ---------------------------------------------------------------------------------------------
+// The music page's play panel (white glyphs, the panel sets their plate), its album picture for
+// songs without one, and the picture page's add button.
+
+const playGlyph = icon(
+  48,
+  filled(
+    white,
+    '<path d="M18 13.5v21c0 1.2 1.3 1.9 2.3 1.3l16.5-10.5c.9-.6.9-2 0-2.6L20.3 12.2c-1-.6-2.3.1-2.3 1.3z"/>',
+  ),
+);
+const pauseGlyph = icon(
+  48,
+  filled(
+    white,
+    '<rect x="14" y="12" width="7" height="24" rx="2"/><rect x="27" y="12" width="7" height="24" rx="2"/>',
+  ),
+);
+const skipGlyph = (forward) =>
+  icon(
+    48,
+    `<g transform="${forward ? '' : 'translate(48 0) scale(-1 1)'}">` +
+      filled(
+        white,
+        '<path d="M14 15v18c0 1 1.1 1.6 1.9 1l12.6-9c.7-.5.7-1.5 0-2l-12.6-9c-.8-.6-1.9 0-1.9 1z"/><rect x="30" y="14" width="4.5" height="20" rx="1.5"/>',
+      ) +
+      '</g>',
+  );
+const albumDefault = icon(
+  64,
+  `<rect x="0" y="0" width="48" height="48" rx="6" fill="${itemNormal}"/>` +
+    strokes(text, '<circle cx="24" cy="24" r="14"/>', 2) +
+    filled(accent, '<circle cx="24" cy="24" r="5"/>') +
+    strokes(accentLight, '<path d="M14.5 17a12 12 0 0 1 6-5.5"/>', 1.5),
+);
+const addPicture = icon(
+  56,
+  filled(accent, '<circle cx="24" cy="24" r="22"/>') + strokes(white, '<path d="M24 14v20M14 24h20"/>', 3.5),
+);
+
+// ---------------------------------------------------------------------------------------------
 
 /** An entry of the catalog: `size` points square (or [width, height]), `scale` pixels per point. */
 function image(path, size, art, scale = 2) {
@@ -512,6 +552,12 @@ export const catalog = [
     image(`talvoran/img/device/${name}.png`, 48, moon(phase, false)),
     image(`talvoran/img/device/${name}Select.png`, 48, moon(phase, true)),
   ]),
+  image('corvane/img/common/music_play.png', 48, playGlyph),
+  image('corvane/img/common/music_pause.png', 48, pauseGlyph),
+  image('corvane/img/common/music_previous.png', 48, skipGlyph(false)),
+  image('corvane/img/common/music_next.png', 48, skipGlyph(true)),
+  image('corvane/img/common/music_album_default.png', 64, albumDefault),
+  image('corvane/img/common/picture_add.png', 56, addPicture),
   ...Object.entries(modeArt).flatMap(([name, art]) => [
     image(`brennic/img/common/${name}ModeNormal.png`, 48, modeIcon(art, false)),
     image(`brennic/img/common/${name}ModeSelect.png`, 48, modeIcon(art, true)),

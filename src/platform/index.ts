@@ -1,8 +1,17 @@
 import { createEventBus } from './event-bus';
+import { installPhoneMedia } from './phone-media';
 
 export { Alert, type AlertButton, type AlertEntry, type AlertFacility, type AlertOptions } from './alert';
 export { type AppInfoRecord, BUILD_APP_INFO } from './app-info';
 export { AppState, type AppStateService, type AppStateStatus } from './app-state';
+export {
+  AudioEvents,
+  type AudioRecord,
+  createRNAudio,
+  MediaLibrary,
+  type RNAudioModule,
+  type StoredAudioQuery,
+} from './audio';
 export {
   createEncryptedCredentialStore,
   createMemoryCredentialStore,
@@ -21,10 +30,24 @@ export {
   type KeptDownload,
   setFileStore,
 } from './files';
+export {
+  type ImagePickerCallback,
+  type ImagePickerModule,
+  type ImagePickerOptions,
+  type ImagePickerResponse,
+} from './image-picker';
 export { LINK_QUERY_PARAMETER, Linking, type LinkingService, type OpenedURLRecord } from './linking';
 export { DeviceLocale, type DeviceLocaleFacility } from './locale';
 export { type LogLevel, type LogRecord, NativeLog } from './log/NativeLog';
 export { isSecretField, safeStringify, withoutSecretPairs } from './log/safe-json';
+export {
+  type FrameKind,
+  MediaCapture,
+  type MediaError,
+  type MediaPlayerHandle,
+  MediaPlayerView,
+  type MediaPlayerViewProps,
+} from './media';
 export type { BooleanCallback, VQNativeMeshControllerModule, VQNativeMeshModule } from './mesh-sim/contract';
 export type { OtaFileListCallback, OtaFileSource, VQNativeMeshOTAModule } from './mesh-sim/ota-contract';
 export type { ScannedDeviceRecord, VQNativeMeshScannerModule } from './mesh-sim/scanner-contract';
@@ -48,6 +71,7 @@ export {
 } from './navigation';
 export { Overlay, type OverlayEntry, type OverlayFacility, type OverlayOptions } from './overlay';
 export { type PageSelectedEvent, ViewPager, type ViewPagerHandle, type ViewPagerProps } from './pager';
+export type { NamedSwatches, PaletteModule, PaletteSwatch, SwatchName, VQPaletteModule } from './palette';
 export {
   type Permission,
   type PermissionRationale,
@@ -83,3 +107,4 @@ export { PHONE_SCREEN, WindowMetrics, type WindowMetricsFacility, type WindowSiz
 
 /** The one app-wide event bus: app events and the native modules' events. */
 export const DeviceEventEmitter = createEventBus();
+installPhoneMedia(DeviceEventEmitter);

@@ -17,6 +17,12 @@ import corvaneCommonCommonIcTempering from './corvane/img/common/common_ic_tempe
 import corvaneCommonCommonIcTempering1 from './corvane/img/common/common_ic_tempering1.png';
 import corvaneCommonCorvaneIcLogo from './corvane/img/common/corvane_ic_logo.png';
 import corvaneCommonIcRemote from './corvane/img/common/ic_remote.png';
+import corvaneCommonMusicAlbumDefault from './corvane/img/common/music_album_default.png';
+import corvaneCommonMusicNext from './corvane/img/common/music_next.png';
+import corvaneCommonMusicPause from './corvane/img/common/music_pause.png';
+import corvaneCommonMusicPlay from './corvane/img/common/music_play.png';
+import corvaneCommonMusicPrevious from './corvane/img/common/music_previous.png';
+import corvaneCommonPictureAdd from './corvane/img/common/picture_add.png';
 import corvaneDeviceIcCandle from './corvane/img/device/ic_candle.png';
 import corvaneDeviceIcColorful from './corvane/img/device/ic_colorful.png';
 import corvaneDeviceIcLeisure from './corvane/img/device/ic_leisure.png';
@@ -71,6 +77,12 @@ export const images = {
       common_ic_color1: asset(corvaneCommonCommonIcColor1, 32, 32),
       ic_remote: asset(corvaneCommonIcRemote, 32, 32),
       bluetooth_closed: asset(corvaneCommonBluetoothClosed, 16, 16),
+      music_play: asset(corvaneCommonMusicPlay, 48, 48),
+      music_pause: asset(corvaneCommonMusicPause, 48, 48),
+      music_previous: asset(corvaneCommonMusicPrevious, 48, 48),
+      music_next: asset(corvaneCommonMusicNext, 48, 48),
+      music_album_default: asset(corvaneCommonMusicAlbumDefault, 64, 64),
+      picture_add: asset(corvaneCommonPictureAdd, 56, 56),
     },
     device: {
       ic_read1: asset(corvaneDeviceIcRead1, 40, 40),

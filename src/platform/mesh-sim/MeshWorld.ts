@@ -16,6 +16,7 @@ import {
   type SimLight,
   type SimLightInit,
 } from './light';
+import { MusicMonitor } from './music';
 import {
   alarmAnswerParams,
   alarmRecordParams,
@@ -107,6 +108,8 @@ export class MeshWorld {
   bluetoothOn: boolean;
   commandPeriod = DEFAULT_COMMAND_PERIOD;
   readonly faults = { replyDelay: 0, doubleReplies: false };
+  /** The music frames each light received. */
+  readonly music = new MusicMonitor();
 
   private readonly bus: EventBus;
   private readonly store: WorldStore | null;
@@ -334,6 +337,7 @@ export class MeshWorld {
     );
     this.awakeUntil.clear();
     this.reportedOnline.clear();
+    this.music.clear();
     this.clearJournal();
     this.changed();
   }
@@ -542,7 +546,7 @@ export class MeshWorld {
         light.power = true;
         return true;
       case Opcode.LIGHT_ADJUST_LUM:
-        return this.music(light, data);
+        return this.musicFrame(light, data);
       case Opcode.USER_ALL:
         this.reply(
           light,
@@ -658,7 +662,8 @@ export class MeshWorld {
   }
 
   /** Music mode: 254 enters, 255 leaves, other frames set the level and, for colour, the colour. */
-  private music(light: SimLight, data: number[]): boolean {
+  private musicFrame(light: SimLight, data: number[]): boolean {
+    this.music.record(light, data);
     const [level = 0, red, green, blue] = data;
     if (data.length === 1 && (level === 254 || level === 255)) {
       light.effect = level === 254 ? 'music' : null;

@@ -5,6 +5,7 @@ import { installBrowserMeshWorld } from './browser-world';
 import { CameraPanel } from './CameraPanel';
 import { capabilities, isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
+import { MusicPanel } from './MusicPanel';
 import { OtaRunLine } from './OtaRunLine';
 import { AddLightControls, JoinFaultControl, remoteGroupsText } from './panel-adding';
 import { ProductCode } from './protocol';
@@ -192,6 +193,7 @@ export const SimulatorPanel = observer(function SimulatorPanel({
       </View>
       <AddLightControls world={world} />
       <CameraPanel />
+      <MusicPanel world={world} />
       <ScrollView style={styles.lights}>
         {world.lights.map((light) => (
           <LightRow key={light.macAddress} world={world} light={light} />

@@ -18,4 +18,5 @@ export {
   type MeshWorldOptions,
   type WorldStore,
 } from './MeshWorld';
+export { MusicMonitor, type MusicReading } from './music';
 export { Opcode, ProductCode } from './protocol';

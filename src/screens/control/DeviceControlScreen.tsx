@@ -43,6 +43,8 @@ import { ControlPage } from './ControlPage';
 import { type ControlTab, ControlTabBar } from './ControlTabBar';
 import { buildLightParam, type DeviceControlParams, type LightParam } from './DeviceControlParams';
 import { mergeLightControlRecord, mergeStatusReport } from './light-state-merge';
+import { MusicPage } from './MusicPage';
+import { PicturePage } from './PicturePage';
 import { type ControlTarget, createPowerPageContext, type PowerPageContext } from './PowerPageContext';
 import { SaveSceneDialog } from './SaveSceneDialog';
 import { ScenePage } from './ScenePage';
@@ -347,6 +349,8 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   private renderPage(tab: ControlTab): ReactNode {
     if (tab.icon === 'adjust') return <ControlPage context={this} controlNavigator={this.props.navigator} />;
     if (tab.icon === 'scene') return <ScenePage context={this} />;
+    if (tab.icon === 'music') return <MusicPage context={this} />;
+    if (tab.icon === 'picture') return <PicturePage context={this} />;
     if (tab.icon === 'schedule') {
       return (
         <View testID="DeviceControlScreen.page.schedule" style={styles.pages}>

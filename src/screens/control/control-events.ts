@@ -4,6 +4,8 @@ export const ControlScreenEvent = {
   TAB: 'controlScreenTabEvent',
   /** "willAppear", "didAppear", "willDisappear" or "didDisappear", as the navigator reports them. */
   VISIBILITY: 'controlScreenVisibility',
+  /** Sent (true) by the schedule page when its add button opens the timer editor. */
+  LEFT: 'controlScreenLeft',
 } as const;
 
 /** The pages of the control screen, in tab order. */

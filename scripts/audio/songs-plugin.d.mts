@@ -1,0 +1,3 @@
+// Types of songs-plugin.mjs for TypeScript callers.
+import type { Plugin } from 'vite';
+export function seedSongsPlugin(): Plugin;
