@@ -17,9 +17,13 @@ export interface AppPage {
   errors: Error[];
 }
 
-/** Opens the app at `query` (for example "?os=ios") in a fresh context. */
-export async function openApp(browser: Browser, query = ''): Promise<AppPage> {
+/**
+ * Opens the app at `query` (for example "?os=ios") in a fresh context; `beforeStart` runs in the
+ * page before any of its scripts.
+ */
+export async function openApp(browser: Browser, query = '', beforeStart?: () => void): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 1100, height: 820 } });
+  if (beforeStart) await context.addInitScript(beforeStart);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
