@@ -183,12 +183,12 @@ export async function readQRCode(app: App, locator: Locator, turnedBy = 45): Pro
   return jsQR(rgba, pixels.side, pixels.side)?.data;
 }
 
-/** Meshes the main screen lists, by name. */
+/** The mesh the main screen works on, by name (the main screen shows one mesh, the current one). */
 export async function meshNames(app: App): Promise<string[]> {
-  const ids = await app.page
-    .locator('[data-testid^="MainScreen.mesh."]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
-  return ids.map((id) => id.slice('MainScreen.mesh.'.length)).sort();
+  const names = await app.page
+    .locator('[data-testid="MainScreen"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-mesh') ?? ''));
+  return names.filter((name) => name !== '').sort();
 }
 
 export function expectNoErrors(app: App) {

@@ -160,9 +160,11 @@ export async function openAddingApp(
     // The scan starts 1000 ms after the screen asks; every light advertises within a second.
     scanned: () => advance(2100),
     devicesShown: async () => {
-      // The main screen's summary line of the current mesh: "alias (name): count".
-      const text = await page.locator('[data-testid^="MainScreen.mesh."]').first().textContent();
-      return Number(/: (\d+)$/.exec(text ?? '')?.[1]);
+      // The device tab's rows (each row's own test id is "DeviceItem.<address>").
+      const ids = await page
+        .locator('[data-testid^="DeviceItem."]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+      return ids.filter((id) => /^DeviceItem\.\d+$/.test(id)).length;
     },
     screenshot: async (name) => {
       await page.screenshot({ path: `test-results/${name}-${os}.png` });

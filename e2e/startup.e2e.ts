@@ -86,6 +86,10 @@ async function openApp(query = ''): Promise<App> {
   };
 }
 
+/** The main screen working on the mesh `meshName`. */
+const mainScreenOf = (app: App, meshName: string) =>
+  app.page.locator(`[data-testid="MainScreen"][data-mesh="${meshName}"]`);
+
 /** Waits for the login screen and goes on without an account. */
 async function goOnWithoutAccount(app: App) {
   await app.showScreen('LoginScreen');
@@ -172,15 +176,28 @@ describe('a stored own-account login', () => {
     server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('acct-home', 'casa')] });
     app = await openApp();
     await logInWithAccount(app);
-    await app.screen('MainScreen.mesh.acct-home').waitFor();
+    await mainScreenOf(app, 'acct-home').waitFor();
     server.requests.length = 0;
   });
 
   test('logs in automatically, imports the meshes and shows the main screen', async () => {
-    server.store.accounts.get(ACCOUNT)?.meshes.push(mesh('acct-cabin', 'cabaña', 0));
+    server.store.accounts.get(ACCOUNT)?.meshes[0]?.deviceList.push({
+      meshAddress: 7,
+      macAddress: 'A4:C1:38:00:00:07',
+      deviceAlias: 'Cocina',
+      productID: 1,
+      deviceName: 'VQ',
+      manufactureID: 529,
+      meshUUID: 1,
+      firmwareRevision: 'V1.0',
+      imei: '',
+      controlFlag: 3,
+      deviceTypeFlag: 1,
+      groupAddressList: [],
+    });
     await app.reload();
     await server.waitForRequest('login');
-    await app.advanceUntil(app.screen('MainScreen.mesh.acct-cabin'));
+    await app.advanceUntil(app.screen('DeviceItem.7'));
     expect(JSON.parse(server.requestsOf('login')[0]?.body ?? '{}')).toEqual({
       app_cmd: 37,
       account: ACCOUNT,
@@ -266,7 +283,7 @@ describe('the page opened with a share link', () => {
       await app.advance(TRANSITION);
       await app.screen('alert.button.1').click();
       await server.waitForRequest('loginWithShareToken');
-      await app.advanceUntil(app.screen('MainScreen.mesh.shared-home'));
+      await app.advanceUntil(mainScreenOf(app, 'shared-home'));
       expect(JSON.parse(server.requestsOf('loginWithShareToken')[0]?.body ?? '{}')).toEqual({
         app_cmd: 37,
         shareToken: token,
@@ -291,16 +308,15 @@ describe('the database in the browser', () => {
   test('keeps the default mesh made on the first start across a reload', async () => {
     const app = await openApp();
     await goOnWithoutAccount(app);
-    const shown = app.page.locator('[data-testid^="MainScreen.mesh."]');
-    await app.advanceUntil(shown.first());
-    const testId = await shown.first().getAttribute('data-testid');
-    await expect(shown.count()).resolves.toBe(1);
+    const shown = app.screen('MainScreen');
+    await app.advanceUntil(shown);
+    const meshName = await shown.getAttribute('data-mesh');
+    expect(meshName).toMatch(/./);
     // Saves follow a commit after a short delay, and at once when the page is hidden.
     await app.advance(1000);
     await app.reload();
     await app.advanceUntil(app.screen('MainScreen'));
-    await expect(shown.count()).resolves.toBe(1);
-    await expect(shown.first().getAttribute('data-testid')).resolves.toBe(testId);
+    await expect(shown.getAttribute('data-mesh')).resolves.toBe(meshName);
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
-// Start-up time in Chromium: from navigation to the first frame of the main screen, against a bare
-// react-native-web page measured in the same run. Prints the medians and their ratio.
+// Start-up time in Chromium: from navigation to the first frame of the main screen's device list with
+// 255 stored lights, against a bare react-native-web page drawing the same 255 rows, measured in the
+// same run. Prints the medians and their ratio.
 //
 //   node scripts/bench-startup.mjs [--runs 9]
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,11 +11,40 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 
+import { startAccountServer } from '../test/account-server/account-server.mjs';
+import { appNetworkInitScript } from '../test/account-server/control-client.mjs';
 import { chromiumLaunchOptions, ensureChromium } from './chromium.mjs';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '9' } } });
 const RUNS = Math.max(1, Number(values.runs) || 9);
 const AIM = 2;
+const LIGHTS = 255;
+const ACCOUNT = 'bench@example.com';
+const PASSWORD = 'bench-pw1';
+
+/** An account whose one mesh holds 255 lights: the login stores them in the app's database. */
+const fullMesh = () => ({
+  meshName: 'bench-home',
+  meshPassword: 'bench-pw',
+  meshAlias: 'bench',
+  currentUsed: 1,
+  deviceList: Array.from({ length: LIGHTS }, (_, index) => ({
+    deviceName: 'VQ',
+    meshAddress: index + 1,
+    macAddress: `A4:C1:38:00:${String(Math.floor((index + 1) / 100)).padStart(2, '0')}:${String((index + 1) % 100).padStart(2, '0')}`,
+    deviceAlias: `Light ${index + 1}`,
+    productID: [1, 2, 3, 4, 6, 7, 8][index % 7],
+    manufactureID: 529,
+    meshUUID: 1,
+    firmwareRevision: 'V1.0',
+    imei: '',
+    controlFlag: 3,
+    deviceTypeFlag: 1,
+    groupAddressList: [],
+  })),
+  groupList: [],
+  sceneList: [],
+});
 
 // Reports the time of the first frame drawn with the element `testId` in the page through the
 // binding `__reportFirstFrame`. Nothing is evaluated in the page while it starts: a page
@@ -48,8 +78,9 @@ async function serve(outDir) {
 }
 
 /** A context whose pages report their first frame with `testId`; `nextFrame()` awaits the next report. */
-async function probedContext(browser, testId) {
+async function probedContext(browser, testId, initScripts = []) {
   const context = await browser.newContext({ viewport: { width: 1100, height: 820 } });
+  for (const script of initScripts) await context.addInitScript(script);
   let report = () => undefined;
   await context.exposeBinding('__reportFirstFrame', (_source, frameTime) => report(frameTime));
   await context.addInitScript({ content: firstFrameProbe(testId) });
@@ -61,7 +92,9 @@ async function probedContext(browser, testId) {
         resolve(frameTime);
       };
     });
-  return { page: await context.newPage(), nextFrame };
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+  return { page, nextFrame };
 }
 
 async function firstFrameAfterReload({ page, nextFrame }) {
@@ -89,13 +122,26 @@ try {
 
   browser = await chromium.launch(chromiumLaunchOptions(ensureChromium()));
 
-  const appPage = await probedContext(browser, 'MainScreen');
-  // Once: go on without an account, so that every later start goes straight to the main screen.
-  const skipped = appPage.nextFrame();
+  const accounts = await startAccountServer();
+  servers.push(accounts);
+  accounts.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [fullMesh()] });
+  const appPage = await probedContext(browser, 'DeviceItem.1', [appNetworkInitScript(accounts.url)]);
+  // Once: log in, which stores the account's 255 lights, then keep them without the account, so
+  // that every later start goes straight to the main screen without waiting on a server.
+  const listed = appPage.nextFrame();
   await appPage.page.goto(app.url);
-  await appPage.page.getByTestId('LoginScreen.notLogin').click();
-  await appPage.page.getByTestId('LoginScreen.skip').click();
-  await skipped;
+  await appPage.page.getByTestId('LoginScreen.account').fill(ACCOUNT);
+  await appPage.page.getByTestId('LoginScreen.password').fill(PASSWORD);
+  await appPage.page.getByTestId('LoginScreen.login').click();
+  await listed;
+  await appPage.page.evaluate(() =>
+    globalThis.localStorage.setItem(
+      'kv:["loginState"]',
+      JSON.stringify({ hasLogin: false, notLogin: true, account: null }),
+    ),
+  );
+  // The database file is written shortly after a change.
+  await appPage.page.waitForTimeout(1500);
 
   const barePage = await probedContext(browser, 'bare-ready');
   const bareReady = barePage.nextFrame();
@@ -113,7 +159,8 @@ try {
   const bareMs = median(bareTimes);
   const ratio = appMs / bareMs;
   console.log(
-    `start-up to the main screen's first frame: ${appMs.toFixed(0)} ms; bare react-native-web page: ` +
+    `start-up to the first frame of the main screen's ${LIGHTS}-light list: ${appMs.toFixed(0)} ms; ` +
+      `bare react-native-web page with the same rows: ` +
       `${bareMs.toFixed(0)} ms; ratio ${ratio.toFixed(2)}x (aim: within ${AIM}x; median of ${RUNS})`,
   );
 } finally {

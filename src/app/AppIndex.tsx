@@ -10,6 +10,7 @@ import { Manager, randomIDString } from '../mesh/db';
 import { MeshState } from '../mesh/MeshState';
 import {
   Alert,
+  BUILD_APP_INFO,
   createKeyValueStore,
   exitApp,
   Linking,
@@ -56,7 +57,7 @@ import { toastLong, toastShort } from './toast';
 const TAG = 'AppIndex';
 
 /** The flavor this build is, whatever the native side reports. */
-export const BUILD_FLAVOR = 'yarvo_xelvan';
+export const BUILD_FLAVOR = BUILD_APP_INFO.flavor;
 
 /** How long the automatic login may take before the main screen starts without it. */
 export const LOGIN_TIMEOUT = 5000;

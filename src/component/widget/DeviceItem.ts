@@ -1,0 +1,303 @@
+import { colord } from 'colord';
+import { action, makeObservable, observable } from 'mobx';
+
+import { Log } from '../../app/log';
+import { strings } from '../../app/strings';
+import type { Device } from '../../mesh/db';
+import { ProductType } from '../../mesh/ProductType';
+import { color } from './color';
+import { ColorTempGradient } from './color-util';
+
+const TAG = 'DeviceListView';
+
+/** Title contrast threshold: each channel of a lighter track must be above it for black titles. */
+const LIGHT_CHANNEL = 170;
+
+const HEX_COLOUR = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})(?:[0-9a-f]{2})?$/i;
+
+/** Red, green and blue of a colour text; absent or unreadable colours count as black. */
+export function parseRgb(text: string | undefined): [number, number, number] {
+  if (!text) return [0, 0, 0];
+  const hex = HEX_COLOUR.exec(text);
+  if (hex) return [parseInt(hex[1] ?? '0', 16), parseInt(hex[2] ?? '0', 16), parseInt(hex[3] ?? '0', 16)];
+  const parsed = colord(text);
+  if (!parsed.isValid()) return [0, 0, 0];
+  const { r, g, b } = parsed.toRgb();
+  return [r, g, b];
+}
+
+/** One annotation table for every row: made once, not per row (the list creates hundreds). */
+const ANNOTATIONS = {
+  title: observable,
+  titleColor: observable,
+  subTitle: observable,
+  subTitleColor: observable,
+  subTitleVisible: observable,
+  thirdTitle: observable,
+  thirdTitleColor: observable,
+  thirdTitleVisible: observable,
+  selected: observable,
+  powerOn: observable,
+  online: observable,
+  brightness: observable,
+  productType: observable,
+  colorTemp: observable,
+  cldModeDelayCount: observable,
+  sliderVisible: observable,
+  switchVisible: observable,
+  minTrackTintColor: observable,
+  maxTrackTintColor: observable,
+  backgroundColor: observable,
+  isBridgeConnected: observable,
+  updateTitle: action,
+  setTitleColor: action,
+  setSubTitleColor: action,
+  setThirdTitleColor: action,
+  setMaxTrackTintColor: action,
+  setBackgroundColor: action,
+  setSubTitleVisible: action,
+  setThirdTitleVisible: action,
+  setSliderVisible: action,
+  setSwitchVisible: action,
+  setSelected: action,
+  toggleSelected: action,
+  setProductType: action,
+  setBrightness: action,
+  setBridgeConnected: action,
+  setcldModeDelay: action,
+  setPowerOn: action,
+  togglePowerOn: action,
+  setthirdTitle: action,
+  setOnline: action,
+  setMinTrackTintColor: action,
+  setColorTemp: action,
+  setColorRGB: action,
+} as const;
+
+/** What the row's creator fills in before the row enters a store. */
+export interface DeviceItemInit {
+  key: string;
+  meshAddress: number;
+  productID?: number;
+  controlFlag?: number;
+  device?: Device;
+  title?: string;
+  subTitle?: string;
+  productType?: number;
+}
+
+/**
+ * The observable row of one device of the device list. Setters skip equal values, so a status
+ * report that repeats a row's state redraws nothing; plain fields hold what nothing draws.
+ */
+export class DeviceItem {
+  readonly key: string;
+  meshAddress: number;
+  productID: number;
+  controlFlag: number;
+  device: Device | undefined;
+
+  title: string;
+  titleColor: string = color.item_offline_text;
+  subTitle: string;
+  subTitleColor: string = color.item_offline_text;
+  subTitleVisible = false;
+  thirdTitle: string = strings.offline;
+  thirdTitleColor: string = color.item_offline_text;
+  thirdTitleVisible = true;
+  selected = false;
+  powerOn = false;
+  online = false;
+  brightness = 0;
+  productType: number;
+  colorTemp = -1;
+  cldModeDelayCount = 0;
+  sliderVisible = true;
+  switchVisible = true;
+  minTrackTintColor: string | undefined = undefined;
+  maxTrackTintColor: string = color.item_offline_max_background;
+  backgroundColor: string = color.transparent;
+  isBridgeConnected = false;
+
+  colorWhiteCold = 0;
+  colorWhiteWarm = 0;
+  colorRGB = 'white';
+  clcIndex = 0;
+
+  constructor(init: DeviceItemInit) {
+    this.key = init.key;
+    this.meshAddress = init.meshAddress;
+    this.productID = init.productID ?? 0;
+    this.controlFlag = init.controlFlag ?? 0;
+    this.device = init.device;
+    this.title = init.title ?? '';
+    this.subTitle = init.subTitle ?? '';
+    this.productType = init.productType ?? 0;
+    makeObservable(this, ANNOTATIONS);
+  }
+
+  private get isRemote(): boolean {
+    return this.productType === ProductType.REMOTE;
+  }
+
+  updateTitle(text: string): void {
+    if (this.title !== text) this.title = text;
+  }
+
+  setTitleColor(value: string): void {
+    if (this.titleColor !== value) this.titleColor = value;
+  }
+
+  setSubTitleColor(value: string): void {
+    if (this.subTitleColor !== value) this.subTitleColor = value;
+  }
+
+  setThirdTitleColor(value: string): void {
+    if (this.thirdTitleColor !== value) this.thirdTitleColor = value;
+  }
+
+  setMaxTrackTintColor(value: string): void {
+    if (this.maxTrackTintColor !== value) this.maxTrackTintColor = value;
+  }
+
+  setBackgroundColor(value: string): void {
+    if (this.backgroundColor !== value) this.backgroundColor = value;
+  }
+
+  setSubTitleVisible(visible: boolean): void {
+    if (this.subTitleVisible !== visible) this.subTitleVisible = visible;
+  }
+
+  setThirdTitleVisible(visible: boolean): void {
+    if (this.thirdTitleVisible !== visible) this.thirdTitleVisible = visible;
+  }
+
+  setSliderVisible(visible: boolean): void {
+    if (this.sliderVisible !== visible) this.sliderVisible = visible;
+  }
+
+  setSwitchVisible(visible: boolean): void {
+    if (this.switchVisible !== visible) this.switchVisible = visible;
+  }
+
+  setSelected(value: boolean): void {
+    if (this.selected !== value) this.selected = value;
+  }
+
+  toggleSelected(): void {
+    this.selected = !this.selected;
+  }
+
+  setProductType(type: number): void {
+    if (this.productType !== type) this.productType = type;
+  }
+
+  setBrightness(value: number): void {
+    if (this.brightness !== value) this.brightness = value;
+  }
+
+  setBridgeConnected(on: boolean): void {
+    if (this.isBridgeConnected !== on) this.isBridgeConnected = on;
+  }
+
+  setcldModeDelay(value: number): void {
+    if (this.cldModeDelayCount !== value) this.cldModeDelayCount = value;
+  }
+
+  getcldModeDelay(): number {
+    return this.cldModeDelayCount;
+  }
+
+  /** A remote has no power state: its row ignores it. */
+  setPowerOn(on: boolean): void {
+    if (this.isRemote) return;
+    if (this.powerOn !== on) this.powerOn = on;
+  }
+
+  togglePowerOn(): void {
+    this.setPowerOn(!this.powerOn);
+  }
+
+  /** `true` blanks the status line (the text of `group_internal`); anything else changes nothing. */
+  setthirdTitle(flag: unknown): void {
+    if (flag !== true) return;
+    if (this.thirdTitle !== strings.group_internal) this.thirdTitle = strings.group_internal;
+  }
+
+  /** Coming online paints the row by its product type; going offline gives the offline colours. */
+  setOnline(online: boolean): void {
+    if (this.online === online) return;
+    this.online = online;
+    if (!this.isRemote) this.setSliderVisible(online);
+    if (!online) {
+      this.setTitleColor(color.item_offline_text);
+      this.setSubTitleColor(color.item_offline_text);
+      this.setThirdTitleColor(color.item_offline_text);
+      this.setBackgroundColor(color.item_offline_max_background);
+      return;
+    }
+    switch (this.productType) {
+      case ProductType.DIM:
+        this.setMinTrackTintColor(color.item_dim_min_track);
+        this.setMaxTrackTintColor(color.item_dim_max_track);
+        break;
+      case ProductType.CCT:
+      case ProductType.CLC:
+      case ProductType.CLD:
+      case ProductType.RGBW:
+      case ProductType.RGBCW:
+        // Recomputes the title colours from the track the row already has.
+        this.setMinTrackTintColor(this.minTrackTintColor);
+        break;
+      case ProductType.REMOTE:
+        this.setBackgroundColor(color.item_dim_min_track);
+        this.setTitleColor('black');
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The filled part of the slider; the titles turn black on a light track, white on a dark one. */
+  setMinTrackTintColor(value: string | undefined): void {
+    const [red, green, blue] = parseRgb(value);
+    const light = red > LIGHT_CHANNEL && green > LIGHT_CHANNEL && blue > LIGHT_CHANNEL;
+    const titles = light ? 'black' : 'white';
+    this.setTitleColor(titles);
+    this.setSubTitleColor(titles);
+    if (this.minTrackTintColor !== value) this.minTrackTintColor = value;
+  }
+
+  /** Shows a colour temperature (0 warm .. 100 cold) as the slider's colour. */
+  setColorTemp(value: number): void {
+    const type = this.productType;
+    if (type === ProductType.DIM || type === ProductType.REMOTE || type === ProductType.CLC) return;
+    if (this.colorTemp === value) return;
+    Log.i(
+      TAG,
+      `setColorTemp ${JSON.stringify({ key: this.key, meshAddress: this.meshAddress, productType: type })} ${value}`,
+    );
+    this.colorTemp = value;
+    const tint = ColorTempGradient.getColorTempSpecColor(value);
+    this.setMinTrackTintColor(tint);
+    this.setMaxTrackTintColor(`${tint}bf`);
+  }
+
+  /** A reported colour replaces the colour temperature; the track colours stay. */
+  setColorRGB(value: string): void {
+    this.colorRGB = value;
+    if (this.colorTemp !== -1) this.colorTemp = -1;
+  }
+
+  setColorWhiteCold(value: number): void {
+    this.colorWhiteCold = value;
+  }
+
+  setColorWhiteWarm(value: number): void {
+    this.colorWhiteWarm = value;
+  }
+
+  setCLCIndex(index: number): void {
+    this.clcIndex = index;
+  }
+}
