@@ -37,6 +37,7 @@ export default defineConfig({
           name: 'jsdom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          benchmark: { include: ['src/**/*.bench.tsx'] },
           setupFiles: ['test/setup-jsdom.ts'],
           deps: {
             optimizer: {

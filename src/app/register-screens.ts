@@ -7,6 +7,7 @@ import { ScanQRCodeScreen } from '../screens/account/ScanQRCodeScreen';
 import { ServiceTermsScreen } from '../screens/account/ServiceTermsScreen';
 import { ShareScreen } from '../screens/account/ShareScreen';
 import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
+import { DeviceControlScreen } from '../screens/control/DeviceControlScreen';
 import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
 import { GroupInfoScreen } from '../screens/home/GroupInfoScreen';
 import { MainScreen } from '../screens/home/MainScreen';
@@ -34,7 +35,7 @@ export const SCREEN_TABLE = [
   ['domora.GroupInfoScreen', () => GroupInfoScreen],
   ['domora.GroupDeviceScreen', PLACEHOLDER],
   ['domora.RemoteScreen', PLACEHOLDER],
-  ['domora.DeviceControlScreen2', PLACEHOLDER],
+  ['domora.DeviceControlScreen2', () => DeviceControlScreen],
   ['domora.TimingSettingScreen', PLACEHOLDER],
   ['domora.ModifyTimeScreen', PLACEHOLDER],
   ['domora.OtaUpdateScreen', PLACEHOLDER],

@@ -47,6 +47,7 @@ export {
   type SingleScreenAppParams,
 } from './navigation';
 export { Overlay, type OverlayEntry, type OverlayFacility, type OverlayOptions } from './overlay';
+export { type PageSelectedEvent, ViewPager, type ViewPagerHandle, type ViewPagerProps } from './pager';
 export {
   type Permission,
   type PermissionRationale,

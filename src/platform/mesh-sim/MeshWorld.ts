@@ -32,6 +32,7 @@ import {
   type TimerRecord,
   userAllParams,
 } from './protocol';
+import { timerRecordOf, type TimerSeed } from './timers';
 
 const TAG = 'MeshWorld';
 
@@ -250,6 +251,29 @@ export class MeshWorld {
   setDoubleReplies(on: boolean): void {
     this.faults.doubleReplies = on;
     this.changed();
+  }
+
+  /**
+   * Lays a timer into a light's table for `target` (its own address when absent), as if the phone
+   * had set it earlier. Answers the record, or undefined when the light or its table is full.
+   */
+  seedTimer(macAddress: string, seed: TimerSeed, target?: number): TimerRecord | undefined {
+    const light = this.light(macAddress);
+    if (!light) return undefined;
+    const slot = String(target ?? light.meshAddress);
+    const held = (light.timers[slot] ?? []).filter((timer) => timer[1] !== seed.key);
+    const record = timerRecordOf(seed, held);
+    if (!record || held.length >= TIMER_SLOTS) return undefined;
+    light.timers[slot] = [...held, record];
+    this.changed();
+    return record;
+  }
+
+  /** The light (every light of the mesh when absent) sends a status report now. */
+  reportStatusNow(macAddress?: string): void {
+    const light = macAddress === undefined ? undefined : this.light(macAddress);
+    if (macAddress === undefined) this.reportAll();
+    else if (light) this.reportStatus([light]);
   }
 
   /** The phone's Bluetooth stack reports a failure. */

@@ -7,6 +7,7 @@ import { isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
 import { AddLightControls, JoinFaultControl, remoteGroupsText } from './panel-adding';
 import { ProductCode } from './protocol';
+import { timerLines, type TimerSeed } from './timers';
 
 // The browser's world stands behind the native mesh modules from the moment the page loads,
 // before the app asks them anything.
@@ -17,6 +18,11 @@ const PRODUCT_NAMES: Readonly<Record<number, string>> = Object.fromEntries(
 );
 
 const SLOW_REPLY_MS = 1500;
+
+/** A timer seeded from the panel: on, every day, at the next full hour. */
+function nextTimerSeed(): TimerSeed {
+  return { hour: (new Date().getHours() + 1) % 24, minute: 0, days: 0x7f, action: 201 };
+}
 const JOURNAL_LINES = 6;
 
 function Toggle({
@@ -103,10 +109,19 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
           {isRemote(light) ? (
             <Button label="wake" onPress={() => world.wakeRemote(light.macAddress)} />
           ) : (
-            <Button label="fill groups" onPress={() => world.fillGroupTable(light.macAddress)} />
+            <>
+              <Button label="fill groups" onPress={() => world.fillGroupTable(light.macAddress)} />
+              <Button label="add timer" onPress={() => world.seedTimer(light.macAddress, nextTimerSeed())} />
+            </>
           )}
+          {member ? <Button label="report" onPress={() => world.reportStatusNow(light.macAddress)} /> : null}
           {world.isFactoryFresh(light) ? <JoinFaultControl light={light} /> : null}
         </View>
+        {timerLines(light).map((line) => (
+          <Text key={line} style={styles.lightInfo}>
+            {`timer ${line}`}
+          </Text>
+        ))}
       </View>
     </View>
   );

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { PhoneProfile } from '../profile';
+import { announceMoved } from '../web/moved-views';
 import { NavBar } from './NavBar';
 import { Navigation, type NavigationCenter, type ScreenRecord, type Transition } from './navigation';
 
@@ -106,6 +107,13 @@ const ScreenView = observer(function ScreenView({ record, center, visible, motio
     return () => center.screenUnmounted(record);
   }, [center, record]);
 
+  // Once a slide or fade has ended, the screen's views stand where they are drawn.
+  const content = useRef<View>(null);
+  const moving = motion !== undefined;
+  useEffect(() => {
+    if (!moving) announceMoved(content.current);
+  }, [moving]);
+
   const background = record.style.screenBackgroundColor ?? DEFAULT_BACKGROUND[PhoneProfile.OS];
   return (
     <Animated.View
@@ -119,7 +127,7 @@ const ScreenView = observer(function ScreenView({ record, center, visible, motio
       ]}
     >
       {record.style.navBarHidden ? null : <NavBar record={record} center={center} />}
-      <View style={styles.content}>
+      <View ref={content} style={styles.content}>
         <ScreenContent record={record} />
       </View>
     </Animated.View>

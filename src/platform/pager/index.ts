@@ -1,0 +1,2 @@
+export type { PageSelectedEvent, ViewPagerHandle, ViewPagerProps } from './contract';
+export { ViewPager } from './ViewPager';

@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
+import type { Navigator, ScreenProps } from '../navigation/contract';
+import { Navigation } from '../navigation/navigation';
+import { NavigationHost } from '../navigation/NavigationHost';
+
+let rootNavigator: Navigator | undefined;
+let scrolled: string[];
+const onScroll = (event: Event) => scrolled.push((event.target as HTMLElement).textContent ?? '');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  scrolled = [];
+  document.addEventListener('scroll', onScroll, { capture: true });
+  Navigation.registerComponent('moved.Root', () => (props: ScreenProps) => {
+    rootNavigator = props.navigator;
+    return <Text>root</Text>;
+  });
+  Navigation.registerComponent('moved.Pushed', () => () => <Text>pushed</Text>);
+});
+afterEach(() => {
+  document.removeEventListener('scroll', onScroll, { capture: true });
+  Navigation.reset();
+  vi.useRealTimers();
+});
+
+it("tells a pushed screen's views that they moved once its slide has ended", () => {
+  render(<NavigationHost />);
+  act(() => Navigation.startSingleScreenApp({ screen: { screen: 'moved.Root' }, animationType: 'none' }));
+  act(() => vi.advanceTimersByTime(300));
+  scrolled = [];
+  act(() => rootNavigator?.push({ screen: 'moved.Pushed' }));
+  expect(screen.getByText('pushed')).toBeTruthy();
+  expect(scrolled).not.toContain('pushed');
+  act(() => vi.advanceTimersByTime(300));
+  expect(scrolled).toContain('pushed');
+});

@@ -1,0 +1,184 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Log } from '../../app/log';
+import { controlSetting } from '../../app/records';
+import { GradientSlider } from '../../component/widget/GradientSlider';
+import { TimeFilter } from '../../component/widget/TimeFilter';
+import { ControlFlag, hasControlFlag } from '../../mesh/ControlFlag';
+import type { LightControlRecord } from '../../mesh/light-control';
+import type { StatusReportEntry } from '../../mesh/status-report';
+import { emitLightControl, usePanelFollowing } from './panel-events';
+import type { PowerPageContext } from './PowerPageContext';
+
+const TAG = 'DefaultBrightnessView';
+
+/** Reports of the lights are not followed for this long after a release. */
+export const BRIGHTNESS_HOLD_MS = 600;
+/** One drag record at most per this many ms, across the whole app. */
+export const DRAG_FILTER_MS = 80;
+
+/** The brightness a position sends: raised to the stored minimum when that setting is on, halves up. */
+export function brightnessValueOf(position: number): number {
+  const setting = controlSetting as typeof controlSetting | undefined;
+  let value = position;
+  if (setting?.allowMinBrightnessValue === true && value < setting.minBrightnessValue) {
+    value = setting.minBrightnessValue;
+  }
+  return Math.floor(value + 0.5);
+}
+
+/** The brightness slider's state: the thumb, the drag hold and a group's last brightness. */
+export class BrightnessState {
+  value = 0;
+  isSliding = false;
+  /** Where a group goes back to when it is switched on: the last released position. */
+  groupValue = 0;
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly context: PowerPageContext,
+    private readonly callbacks: {
+      onValueChange?: (v: number) => void;
+      onSlidingComplete?: (v: number) => void;
+    },
+  ) {
+    makeObservable(this, { value: observable });
+    this.setBrightness(context.lightParam.params.brightness);
+    this.groupValue = context.lightParam.params.brightness;
+  }
+
+  setBrightness(value: number): void {
+    if (!Number.isFinite(value) || this.value === value) return;
+    runInAction(() => {
+      this.value = value;
+    });
+  }
+
+  getBrightness(): number {
+    return this.value;
+  }
+
+  onDrag(position: number): void {
+    this.isSliding = true;
+    this.setBrightness(position);
+    this.callbacks.onValueChange?.(position);
+    if (TimeFilter.filter(DRAG_FILTER_MS)) this.send(position);
+  }
+
+  onRelease(position: number): void {
+    this.cancelHold();
+    this.isSliding = true;
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = undefined;
+      this.isSliding = false;
+    }, BRIGHTNESS_HOLD_MS);
+    this.setBrightness(position);
+    this.send(position);
+    this.groupValue = position;
+    this.callbacks.onSlidingComplete?.(position);
+  }
+
+  follow(record: LightControlRecord): void {
+    if (record.tag === TAG || this.isSliding) return;
+    const { brightness, powerOn } = record.params ?? {};
+    if (hasControlFlag(record.controlFlag, ControlFlag.FLAG_BRIGHTNESS) && typeof brightness === 'number') {
+      // The CLD modes carry 101 and 102: shown as full.
+      this.setBrightness(Math.min(100, brightness));
+    }
+    if (hasControlFlag(record.controlFlag, ControlFlag.FLAG_POWER)) {
+      if (powerOn === false) this.setBrightness(0);
+      else if (this.context.groupControl) this.setBrightness(this.groupValue);
+    }
+  }
+
+  followStatus(entry: StatusReportEntry): void {
+    Log.i(TAG, `status address=${entry.meshAddress} brightness=${entry.brightness}`);
+    if (!this.isSliding) this.setBrightness(entry.brightness);
+  }
+
+  cancelHold(): void {
+    if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
+    this.holdTimer = undefined;
+  }
+
+  private send(position: number): void {
+    const brightness = brightnessValueOf(position);
+    Log.i(TAG, `brightness ${brightness}`);
+    emitLightControl({
+      tag: TAG,
+      controlFlag: ControlFlag.FLAG_BRIGHTNESS,
+      meshAddress: this.context.baseModel.meshAddress,
+      params: { brightness },
+    });
+  }
+}
+
+/** The dim end's small ring, the bright end's sun; the rays are one path. */
+function SunIcon({ large }: { large: boolean }) {
+  const rays = large
+    ? Array.from({ length: 8 }, (_, i) => {
+        const a = (i * Math.PI) / 4;
+        const at = (r: number) => `${(12 + r * Math.cos(a)).toFixed(2)} ${(12 + r * Math.sin(a)).toFixed(2)}`;
+        return `M${at(7.5)} L${at(10)}`;
+      }).join(' ')
+    : '';
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Circle
+        cx={12}
+        cy={12}
+        r={large ? 5 : 4}
+        fill={large ? 'white' : 'none'}
+        stroke="white"
+        strokeWidth={1.5}
+      />
+      {large ? <Path d={rays} stroke="white" strokeWidth={1.5} strokeLinecap="round" /> : null}
+    </Svg>
+  );
+}
+
+export interface DefaultBrightnessViewProps {
+  context: PowerPageContext;
+  onValueChange?: (value: number) => void;
+  onSlidingComplete?: (value: number) => void;
+}
+
+/** The brightness slider: drags send at most one record per 80 ms, the release always sends. */
+export const DefaultBrightnessView = observer(function DefaultBrightnessView(
+  props: DefaultBrightnessViewProps,
+) {
+  const { context } = props;
+  const [state] = useState(() => new BrightnessState(context, props));
+  usePanelFollowing(
+    TAG,
+    context,
+    (record) => state.follow(record),
+    (entry) => state.followStatus(entry),
+  );
+  useEffect(() => () => state.cancelHold(), [state]);
+  return (
+    <View style={styles.row}>
+      <SunIcon large={false} />
+      <GradientSlider
+        testID="DefaultBrightnessView.slider"
+        style={styles.slider}
+        value={state.value}
+        minimumValue={0}
+        maximumValue={100}
+        step={0}
+        onValueChange={(v) => state.onDrag(v)}
+        onSlidingComplete={(v) => state.onRelease(v)}
+      />
+      <SunIcon large />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, marginVertical: 12 },
+  slider: { flex: 1, marginHorizontal: 10 },
+});

@@ -1,0 +1,138 @@
+import { act, render } from '@testing-library/react';
+import { Pressable, Text, View } from 'react-native';
+import { afterAll, bench, describe } from 'vitest';
+
+import { setStorage } from '../../app/records';
+import { GradientSlider } from '../../component/widget/GradientSlider';
+import { Manager } from '../../mesh/db';
+import { openFreshDatabase } from '../../mesh/db/testing';
+import { recordNativeCommands } from '../../mesh/testing/recording-controller';
+import {
+  createKeyValueStore,
+  createMemoryBackend,
+  NativeLog,
+  Navigation,
+  type Navigator,
+  type ScreenProps,
+  ViewPager,
+} from '../../platform';
+import { NavigationHost } from '../../platform/navigation/NavigationHost';
+import { type ControlTab, ControlTabBar } from './ControlTabBar';
+import { DEVICE_CONTROL_SCREEN } from './DeviceControlParams';
+import { DeviceControlScreen } from './DeviceControlScreen';
+
+// From the push of the control screen to its first frame, against a bare screen that draws the
+// same pager, sliders and buttons and does nothing else.
+NativeLog.setEcho(false);
+recordNativeCommands();
+setStorage(createKeyValueStore({ backend: createMemoryBackend() }));
+await openFreshDatabase();
+const mesh = Manager.initDefaultMesh();
+Manager.updateDeviceInCurrentMesh({
+  id: 'bench',
+  meshName: mesh.meshName,
+  meshAddress: 1,
+  meshUUID: 1,
+  macAddress: 'A4:C1:38:00:00:01',
+  deviceName: mesh.meshName,
+  deviceAlias: 'Light 1',
+  manufactureID: 529,
+  productID: 3,
+  firmwareRevision: 'V1.0',
+  imei: '',
+  controlFlag: 127,
+  groupList: [],
+});
+
+const BARE = 'bench.BareControlScreen';
+const TABS: ControlTab[] = [
+  { icon: 'adjust', title: 'Adjust' },
+  { icon: 'scene', title: 'Scene' },
+  { icon: 'schedule', title: 'Schedule' },
+  { icon: 'music', title: 'Music' },
+  { icon: 'picture', title: 'Picture' },
+];
+
+function BareControlScreen(_props: ScreenProps) {
+  return (
+    <View testID="BareControlScreen" style={{ flex: 1 }}>
+      <ViewPager style={{ flex: 1 }}>
+        {TABS.map((tab, index) => (
+          <View key={tab.icon} style={{ flex: 1 }}>
+            {index === 0 ? (
+              <>
+                <Pressable accessibilityRole="switch" style={{ width: 120, height: 120 }} />
+                <GradientSlider value={50} tempBool />
+                <GradientSlider value={60} />
+                <Pressable accessibilityRole="button">
+                  <Text>MAX</Text>
+                </Pressable>
+              </>
+            ) : null}
+          </View>
+        ))}
+      </ViewPager>
+      <ControlTabBar tabs={TABS} selectedIndex={0} onTabPress={() => undefined} />
+    </View>
+  );
+}
+
+let rootNavigator: Navigator | undefined;
+function Root(props: ScreenProps) {
+  rootNavigator = props.navigator;
+  return <View />;
+}
+
+Navigation.registerComponent('bench.Root', () => Root);
+Navigation.registerComponent(BARE, () => BareControlScreen);
+Navigation.registerComponent(DEVICE_CONTROL_SCREEN, () => DeviceControlScreen);
+const host = render(<NavigationHost />);
+act(() => Navigation.startSingleScreenApp({ screen: { screen: 'bench.Root' }, animationType: 'none' }));
+act(() => Navigation.finishTransition());
+
+const params = { meshAddress: 1, macAddressOta: 'A4:C1:38:00:00:01', powerOn: true, brightness: 60 };
+
+/** Pushes the screen and pops it again; answers the ms from the push to its view in the document. */
+function pushAndPop(screen: string, testId: string): number {
+  const start = performance.now();
+  act(() => rootNavigator?.push({ screen, passProps: params, animated: false }));
+  if (!host.queryByTestId(testId)) throw new Error(`${screen} was not drawn`);
+  const drawn = performance.now() - start;
+  act(() => Navigation.finishTransition());
+  act(() => rootNavigator?.popToRoot({ animated: false }));
+  act(() => Navigation.finishTransition());
+  return drawn;
+}
+
+const control = () => pushAndPop(DEVICE_CONTROL_SCREEN, 'DeviceControlScreen');
+const bare = () => pushAndPop(BARE, 'BareControlScreen');
+
+const median = (times: number[]) =>
+  [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? Number.NaN;
+
+/** Milliseconds from push to first frame of each screen, the medians of pushes taken in turn. */
+function measure(pushes = 80): [number, number] {
+  const screen: number[] = [];
+  const plain: number[] = [];
+  // In turn, so that both meet the same machine load.
+  for (let i = 0; i < pushes; i++) {
+    screen.push(control());
+    plain.push(bare());
+  }
+  return [median(screen), median(plain)];
+}
+
+describe('a push to the first frame', () => {
+  bench('the control screen', () => void control());
+  bench('a bare screen with the same pager, sliders and buttons', () => void bare());
+});
+
+afterAll(() => {
+  measure(10);
+  const [screen, plain] = measure();
+  console.log(
+    `push of ${DEVICE_CONTROL_SCREEN} to its first frame: ${screen.toFixed(2)} ms, bare screen: ` +
+      `${plain.toFixed(2)} ms, ratio ${(screen / plain).toFixed(2)}x (aim: under 1.5x)`,
+  );
+  host.unmount();
+});

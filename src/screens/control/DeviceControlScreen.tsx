@@ -1,0 +1,424 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Observer } from 'mobx-react-lite';
+import { Component, createRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Log } from '../../app/log';
+import { loginState } from '../../app/records';
+import { ServerAccess } from '../../app/server';
+import { formatString, strings } from '../../app/strings';
+import {
+  AnimatedProgressBar,
+  type AnimatedProgressBarHandle,
+} from '../../component/widget/AnimatedProgressBar';
+import { color } from '../../component/widget/color';
+import { OTADialog, type OTADialogHandle } from '../../component/widget/OTADialog';
+import { showFail, showSuccess } from '../../component/widget/ProgressHUD';
+import { commonNavBarStyle, commonStyles } from '../../component/widget/styles';
+import { ControlFlag } from '../../mesh/ControlFlag';
+import { Manager, type Mesh } from '../../mesh/db';
+import { LIGHT_CONTROL_EVENT, type LightControlRecord } from '../../mesh/light-control';
+import { LightParamsStore } from '../../mesh/LightParamsStore';
+import { NotificationEvent, type NotificationInfo } from '../../mesh/mesh-events';
+import { BaseControlFlagModel } from '../../mesh/model/BaseControlFlagModel';
+import { Device } from '../../mesh/model/Device';
+import { MeshOtaHandler } from '../../mesh/ota';
+import type { OtaCheckResult, OtaResult } from '../../mesh/ota/OtaResult';
+import { VQMeshController } from '../../mesh/VQMeshController';
+import { VQNativeMesh } from '../../mesh/VQNativeMesh';
+import {
+  Alert,
+  DeviceEventEmitter,
+  type EventSubscription,
+  type NavigatorEvent,
+  type NavigatorStyle,
+  PhoneProfile,
+  safeStringify,
+  type ScreenProps,
+  ViewPager,
+  type ViewPagerHandle,
+} from '../../platform';
+import { ControlScreenEvent } from './control-events';
+import { type ControlTab, ControlTabBar } from './ControlTabBar';
+import { buildLightParam, type DeviceControlParams, type LightParam } from './DeviceControlParams';
+import { mergeLightControlRecord, mergeStatusReport } from './light-state-merge';
+import { PowerPage } from './PowerPage';
+import { type ControlTarget, createPowerPageContext, type PowerPageContext } from './PowerPageContext';
+import { TimingReader } from './TimingReader';
+
+const TAG = 'DeviceControlScreen';
+
+/** On Android the screen closes this long after a firmware update has ended. */
+export const POP_AFTER_UPDATE_MS = 1000;
+
+/** Whether the pages take their height: on Android not while another screen covers this one. */
+export class PagesVisibility {
+  visible = false;
+
+  constructor() {
+    makeObservable(this, { visible: observable });
+  }
+
+  setVisible(visible: boolean): void {
+    if (this.visible === visible) return;
+    runInAction(() => {
+      this.visible = visible;
+    });
+  }
+}
+
+function currentMesh(): Mesh | undefined {
+  try {
+    return Manager.getMeshCurrentUsed();
+  } catch (error) {
+    Log.e(TAG, `no current mesh: ${safeStringify(error)}`);
+    return undefined;
+  }
+}
+
+/** The stored light or group at `meshAddress` as a detached model; an empty model when there is none. */
+function targetModel(mesh: Mesh | undefined, meshAddress: number, groupControl: boolean): ControlTarget {
+  const list: Iterable<{ meshAddress?: number }> = (groupControl ? mesh?.groupList : mesh?.deviceList) ?? [];
+  let record: object | undefined;
+  for (const candidate of list) {
+    if (candidate.meshAddress === meshAddress) {
+      record = candidate;
+      break;
+    }
+  }
+  if (!record) Log.w(TAG, `no ${groupControl ? 'group' : 'light'} at ${meshAddress} in the current mesh`);
+  const model = new BaseControlFlagModel().mix(record) as ControlTarget;
+  if (typeof model.controlFlag !== 'number') model.controlFlag = ControlFlag.FLAG_NONE;
+  // The panels address the screen's target even when the database has no record of it.
+  model.meshAddress = meshAddress;
+  return model;
+}
+
+/**
+ * The control screen of one light or one group: the Adjust, Scene, Schedule, Music and (for
+ * colour targets) Picture pages over a tab bar. It keeps the shared light-parameter store in step
+ * with every light-control record, reads the target's timers into "TimingList" and, for a light
+ * while logged in, offers a firmware update. Each opening owns its subscriptions and timers.
+ */
+export class DeviceControlScreen extends Component<ScreenProps<DeviceControlParams>> {
+  static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle };
+
+  readonly mesh: Mesh | undefined;
+  readonly meshAddress: number;
+  readonly groupControl: boolean;
+  readonly baseModel: ControlTarget;
+  readonly macAddressOta: string | undefined;
+  readonly lightParam: LightParam;
+  readonly colorSupportRet: boolean;
+  /** What the Adjust page hands its power page. */
+  readonly powerPageContext: PowerPageContext;
+  currentPage = 0;
+  readonly pagesVisibility = new PagesVisibility();
+  isFirstVisible = false;
+  readonly tabs: readonly ControlTab[];
+
+  /** The tab shown as selected: it follows a tap at once and every settled page change. */
+  private readonly selectedTab = observable.box(0);
+  private readonly reader: TimingReader | undefined;
+  private readonly pager = createRef<ViewPagerHandle>();
+  private readonly otaDialog = createRef<OTADialogHandle>();
+  private readonly progressBar = createRef<AnimatedProgressBarHandle>();
+  private subscriptions: EventSubscription[] = [];
+  private popTimer: ReturnType<typeof setTimeout> | undefined;
+  private otaStarted = false;
+  private mounted = false;
+
+  constructor(props: ScreenProps<DeviceControlParams>) {
+    super(props);
+    const pushed: Partial<DeviceControlParams> = props ?? {};
+    this.mesh = currentMesh();
+    this.meshAddress = typeof pushed.meshAddress === 'number' ? pushed.meshAddress : Number.NaN;
+    this.groupControl = pushed.groupControl === true;
+    this.baseModel = targetModel(this.mesh, this.meshAddress, this.groupControl);
+    this.macAddressOta = typeof pushed.macAddressOta === 'string' ? pushed.macAddressOta : undefined;
+    this.lightParam = buildLightParam(pushed, this.baseModel.controlFlag);
+    this.colorSupportRet = this.groupControl || this.baseModel.isControlColorRGBSupported();
+    this.powerPageContext = createPowerPageContext(this);
+    const storageId = this.groupControl ? this.meshAddress : this.macAddressOta;
+    this.reader =
+      storageId !== undefined && Number.isFinite(this.meshAddress)
+        ? new TimingReader({ meshAddress: this.meshAddress, groupControl: this.groupControl, storageId })
+        : undefined;
+    this._initParams();
+    props.navigator.setOnNavigatorEvent((event) => this.onNavigatorEvent(event));
+    this.tabs = [
+      { icon: 'adjust', title: strings.tab_adjust },
+      { icon: 'scene', title: strings.tab_scene },
+      { icon: 'schedule', title: strings.tab_schedule },
+      { icon: 'music', title: strings.tab_music },
+      ...(this.colorSupportRet ? [{ icon: 'picture', title: strings.tab_picture } as const] : []),
+    ];
+    if (PhoneProfile.isAndroid()) this.pagesVisibility.setVisible(true);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.subscriptions.push(
+      DeviceEventEmitter.addListener<LightControlRecord>(LIGHT_CONTROL_EVENT, mergeLightControlRecord),
+      // A group's state takes no status reports.
+      ...(this.groupControl
+        ? []
+        : [
+            DeviceEventEmitter.addListener<NotificationInfo>(NotificationEvent.NOTIFICATION, (info) =>
+              mergeStatusReport(info, this.meshAddress),
+            ),
+          ]),
+    );
+    VQMeshController.doInit();
+    VQMeshController.syncTimeOnce();
+    const reader = this.reader;
+    if (reader) {
+      this.subscriptions.push(
+        DeviceEventEmitter.addListener<NotificationInfo>(NotificationEvent.NOTIFICATION, (info) =>
+          reader.getTimingList(info),
+        ),
+      );
+    } else {
+      Log.w(TAG, 'no MAC address or mesh address: the timers are not read');
+    }
+    if (!this.groupControl && loginState.hasLogin === true) this.offerUpdate();
+    reader?.start();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    for (const subscription of this.subscriptions) subscription.remove();
+    this.subscriptions = [];
+    this.reader?.dispose();
+    if (this.popTimer !== undefined) clearTimeout(this.popTimer);
+    this.popTimer = undefined;
+    if (this.otaStarted) {
+      this.otaStarted = false;
+      MeshOtaHandler.destroy();
+    }
+  }
+
+  /** Restarts the shared light-parameter store from the state the screen opened with. */
+  _initParams(): void {
+    LightParamsStore.getInstance().addParams([this.lightParam], true, true);
+  }
+
+  // Firmware update.
+
+  private offerUpdate(): void {
+    const mesh = this.mesh;
+    if (!mesh) return;
+    MeshOtaHandler.doInitOTA(mesh.meshName, mesh.meshPassword);
+    this.otaStarted = true;
+    MeshOtaHandler.checkDeviceOTAUpdate(this.baseModel, (result: OtaCheckResult) => {
+      if (!this.mounted) return;
+      if (result.hasUpdate !== true) {
+        this._doInitVQMeshController();
+        return;
+      }
+      const message = formatString(
+        strings.new_ota_update_tips_format,
+        String(this.baseModel.deviceAlias ?? ''),
+      );
+      Alert.alert(
+        '',
+        message,
+        [
+          { text: strings.cancel, onPress: () => this._doInitVQMeshController() },
+          {
+            text: strings.update,
+            onPress: () => {
+              if (!this.mounted) return;
+              this.otaDialog.current?.show();
+              MeshOtaHandler.startMeshOTA(
+                String(result.fileInfo.fileName),
+                'localFile',
+                String(this.baseModel.macAddress),
+                this._OTAMeshCallBack,
+              );
+            },
+          },
+        ],
+        { cancelable: false },
+      );
+    });
+  }
+
+  /** iOS gives the mesh link back to the command module once no update runs. */
+  _doInitVQMeshController(): void {
+    if (!PhoneProfile.isIOS()) return;
+    if (this.otaStarted) {
+      this.otaStarted = false;
+      MeshOtaHandler.destroy();
+    }
+    VQMeshController.doInit();
+    VQMeshController.syncTimeOnce();
+  }
+
+  readonly _OTAMeshCallBack = (result: OtaResult): void => {
+    Log.i(TAG, `update ${safeStringify(result)}`);
+    if (result.suc === 2) {
+      const bar = this.progressBar.current;
+      if (this.mounted && bar && typeof result.ProgressOTA === 'number')
+        bar.progress = result.ProgressOTA / 100;
+      return;
+    }
+    if (result.suc !== 0 && result.suc !== 1) return;
+    if (this.mounted) {
+      this.otaDialog.current?.dismiss();
+      if (PhoneProfile.isAndroid()) {
+        this.popTimer = setTimeout(() => {
+          this.popTimer = undefined;
+          this.props.navigator.pop();
+        }, POP_AFTER_UPDATE_MS);
+      }
+    }
+    if (PhoneProfile.isIOS()) {
+      VQMeshController.doInit();
+      VQMeshController.syncTimeOnce();
+    }
+    if (result.suc === 0) {
+      if (this.mounted) void showSuccess(strings.update_finish, 1000);
+      this.saveFirmwareRevision(result.newVersion);
+    } else if (this.mounted) {
+      void showFail(strings.update_fail, 1000);
+    }
+  };
+
+  /** The new revision goes to the server and then into the database, whatever the server says. */
+  private saveFirmwareRevision(newVersion: string): void {
+    const mesh = this.mesh;
+    if (!mesh || this.macAddressOta === undefined) return;
+    let stored: object | undefined;
+    for (const device of mesh.deviceList) {
+      if (device.macAddress === this.macAddressOta) {
+        stored = device;
+        break;
+      }
+    }
+    if (!stored) return;
+    const record = new Device().mix(stored);
+    record.firmwareRevision = newVersion;
+    ServerAccess.updateDeviceList(mesh.meshName, [record], () => {
+      Manager.updateDevicePropInCurrentMesh(record, 'firmwareRevision', newVersion);
+    });
+  }
+
+  _cancelUpdatingPress(): void {
+    MeshOtaHandler.sendStopMeshOTACommand();
+    this.otaDialog.current?.dismiss();
+    if (PhoneProfile.isAndroid()) VQNativeMesh.autoConnect();
+    else this._doInitVQMeshController();
+  }
+
+  // Pages and visibility.
+
+  _onPageSelected(index: number): void {
+    this.currentPage = index;
+    runInAction(() => this.selectedTab.set(index));
+    DeviceEventEmitter.emit(ControlScreenEvent.TAB, index);
+    this.props.navigator.setButtons({ rightButtons: [] });
+  }
+
+  private onTabPress(index: number): void {
+    runInAction(() => this.selectedTab.set(index));
+    this.pager.current?.setPage(index);
+  }
+
+  onNavigatorEvent(event: NavigatorEvent): void {
+    if (event.type !== 'ScreenChangedEvent') return;
+    switch (event.id) {
+      case 'willAppear':
+        if (!this.isFirstVisible) this.isFirstVisible = true;
+        else if (PhoneProfile.isAndroid()) this.pagesVisibility.setVisible(true);
+        break;
+      case 'didDisappear':
+        if (PhoneProfile.isAndroid()) this.pagesVisibility.setVisible(false);
+        break;
+      default:
+        break;
+    }
+    DeviceEventEmitter.emit(ControlScreenEvent.VISIBILITY, event.id);
+  }
+
+  private renderPage(tab: ControlTab): ReactNode {
+    // The power page stands in for the whole Adjust page until its page swiper is built.
+    if (tab.icon === 'adjust') return <PowerPage context={this.powerPageContext} />;
+    return <View testID={`DeviceControlScreen.page.${tab.icon}`} style={styles.emptyPage} />;
+  }
+
+  override render() {
+    return (
+      <View testID="DeviceControlScreen" style={styles.screen}>
+        <Observer>
+          {() => (
+            <View
+              style={PhoneProfile.isIOS() || this.pagesVisibility.visible ? styles.pages : styles.pagesHidden}
+            >
+              <ViewPager
+                ref={this.pager}
+                testID="DeviceControlScreen.pager"
+                initialPage={0}
+                scrollEnabled={PhoneProfile.isAndroid()}
+                onPageSelected={(event) => this._onPageSelected(event.position)}
+              >
+                {this.tabs.map((tab) => (
+                  <View key={tab.icon} style={styles.pages}>
+                    {this.renderPage(tab)}
+                  </View>
+                ))}
+              </ViewPager>
+            </View>
+          )}
+        </Observer>
+        <Observer>
+          {() => (
+            <ControlTabBar
+              tabs={this.tabs}
+              selectedIndex={this.selectedTab.get()}
+              onTabPress={(index) => this.onTabPress(index)}
+            />
+          )}
+        </Observer>
+        <OTADialog
+          ref={this.otaDialog}
+          title={strings.updating}
+          dialogStyle={commonStyles.dialogStyle}
+          contentStyle={commonStyles.dialogContentStyle}
+          animationType="fade"
+          buttons={
+            <Text
+              testID="DeviceControlScreen.cancelUpdate"
+              accessibilityRole="button"
+              style={styles.cancelUpdate}
+              onPress={() => this._cancelUpdatingPress()}
+            >
+              {strings.cancel_update}
+            </Text>
+          }
+        >
+          <AnimatedProgressBar
+            ref={this.progressBar}
+            progress={0}
+            progressColor={color.common_accent_color}
+            style={styles.progress}
+          />
+        </OTADialog>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.common_screen_background },
+  pages: { flex: 1 },
+  pagesHidden: { height: 0, overflow: 'hidden' },
+  emptyPage: { flex: 1 },
+  progress: { marginHorizontal: 8, marginBottom: 16 },
+  cancelUpdate: {
+    color: color.common_accent_color,
+    fontSize: 16,
+    textAlign: 'center',
+    paddingVertical: 14,
+  },
+});

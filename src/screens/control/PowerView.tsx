@@ -1,0 +1,158 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { Log } from '../../app/log';
+import { strings } from '../../app/strings';
+import { toastShort } from '../../app/toast';
+import { color } from '../../component/widget/color';
+import { ControlFlag, hasControlFlag } from '../../mesh/ControlFlag';
+import { ProductType } from '../../mesh/ProductType';
+import { safeStringify } from '../../platform';
+import { emitLightControl, usePanelFollowing } from './panel-events';
+import { isSingleCLDLight, type PowerPageContext } from './PowerPageContext';
+
+const TAG = 'PowerView';
+
+/** The power state the button shows. */
+export class PowerState {
+  powerOn = false;
+
+  constructor() {
+    makeObservable(this, { powerOn: observable });
+  }
+
+  setPowerOn(value: boolean): void {
+    if (this.powerOn === value) return;
+    runInAction(() => {
+      this.powerOn = value;
+    });
+  }
+
+  getPowerOn(): boolean {
+    return this.powerOn;
+  }
+
+  togglePowerOn(): void {
+    this.setPowerOn(!this.powerOn);
+  }
+}
+
+type IconKind = 'color' | 'temp' | 'dim';
+
+function iconKind(flag: number): IconKind {
+  if (hasControlFlag(flag, ControlFlag.FLAG_COLOR_RGB)) return 'color';
+  if (hasControlFlag(flag, ControlFlag.FLAG_COLOR_TEMP)) return 'temp';
+  return 'dim';
+}
+
+const ICON_STOPS: Record<IconKind, string[]> = {
+  color: ['#FF4D4D', '#FFD54D', '#4DFF88', '#4DA6FF', '#C44DFF'],
+  temp: ['#FFC74B', '#C5FCFF'],
+  dim: ['#FFFFFF', '#FFFFFF'],
+};
+const OFF_COLOR = '#5B6572';
+
+/** The power glyph in the colours of the target's kind, dimmed while off. */
+function PowerGlyph({ kind, on }: { kind: IconKind; on: boolean }) {
+  const stops = ICON_STOPS[kind];
+  const stroke = on ? `url(#power-${kind})` : OFF_COLOR;
+  return (
+    <Svg width={56} height={56} viewBox="0 0 56 56">
+      <Defs>
+        {/* In the view box's units: a straight stroke has no area for a bounding-box gradient. */}
+        <LinearGradient id={`power-${kind}`} gradientUnits="userSpaceOnUse" x1="8" y1="8" x2="48" y2="48">
+          {stops.map((stop, index) => (
+            <Stop
+              key={stop + index}
+              offset={String(index / Math.max(1, stops.length - 1))}
+              stopColor={stop}
+            />
+          ))}
+        </LinearGradient>
+      </Defs>
+      <Path d="M28 8 V28" stroke={stroke} strokeWidth={5} strokeLinecap="round" />
+      <Path d="M17 15 A17 17 0 1 0 39 15" stroke={stroke} strokeWidth={5} strokeLinecap="round" fill="none" />
+    </Svg>
+  );
+}
+
+/** The round power button: a tap switches the light or group and tells the other panels. */
+export const PowerView = observer(function PowerView({ context }: { context: PowerPageContext }) {
+  const { baseModel, lightParam } = context;
+  const [state] = useState(() => {
+    const initial = new PowerState();
+    initial.setPowerOn(lightParam.params.powerOn === true);
+    return initial;
+  });
+  const cldLight = isSingleCLDLight(context);
+
+  usePanelFollowing(
+    TAG,
+    context,
+    (record) => {
+      Log.i(TAG, safeStringify(record));
+      if (record.tag === TAG) return;
+      if (hasControlFlag(record.controlFlag, ControlFlag.FLAG_BRIGHTNESS) && !cldLight) {
+        state.setPowerOn(record.params?.brightness !== 0);
+      }
+      if (
+        hasControlFlag(record.controlFlag, ControlFlag.FLAG_COLOR_TEMP) ||
+        hasControlFlag(record.controlFlag, ControlFlag.FLAG_COLOR_RGB)
+      ) {
+        state.setPowerOn(true);
+      }
+    },
+    (entry) => {
+      Log.i(TAG, `status ${safeStringify(entry)}`);
+      state.setPowerOn(entry.brightness !== 0);
+      if (!entry.online) toastShort(strings.device_offline, { backgroundColor: color.common_accent_color });
+    },
+  );
+
+  const onPress = () => {
+    state.togglePowerOn();
+    emitLightControl({
+      tag: TAG,
+      controlFlag: ControlFlag.FLAG_POWER,
+      meshAddress: baseModel.meshAddress,
+      params: { powerOn: state.getPowerOn() },
+    });
+  };
+
+  const type = typeof baseModel.productID === 'number' ? new ProductType(baseModel.productID).type : 0;
+  const smallRings = !context.groupControl && (type === ProductType.CLC || type === ProductType.CLD);
+  const on = state.powerOn;
+  const outer = smallRings ? 0.8 : 1;
+  return (
+    <View style={styles.area}>
+      {context.cldRet ? null : (
+        <>
+          <View style={[styles.disc, discSize(200 * outer), on && styles.discOn]} />
+          <View style={[styles.disc, discSize(160 * outer), on && styles.discOn]} />
+        </>
+      )}
+      <Pressable
+        testID="PowerView.button"
+        accessibilityRole="switch"
+        accessibilityState={{ checked: on }}
+        accessibilityLabel={on ? strings.on : strings.off}
+        onPress={onPress}
+        style={[styles.disc, styles.button, discSize(120), on && styles.discOn]}
+      >
+        <PowerGlyph kind={iconKind(baseModel.controlFlag)} on={on} />
+      </Pressable>
+    </View>
+  );
+});
+
+const discSize = (size: number) => ({ width: size, height: size, borderRadius: size / 2 });
+
+const styles = StyleSheet.create({
+  area: { height: 220, alignItems: 'center', justifyContent: 'center' },
+  disc: { position: 'absolute', backgroundColor: '#FFFFFF0A' },
+  discOn: { backgroundColor: '#FFFFFF14' },
+  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: color.common_item_normal },
+});
