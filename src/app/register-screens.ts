@@ -9,10 +9,12 @@ import { ShareScreen } from '../screens/account/ShareScreen';
 import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
 import { DeviceControlScreen } from '../screens/control/DeviceControlScreen';
 import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
+import { GroupDeviceScreen } from '../screens/home/GroupDeviceScreen';
 import { GroupInfoScreen } from '../screens/home/GroupInfoScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
 import { RemoteAddScreen } from '../screens/home/RemoteAddScreen';
+import { RemoteScreen } from '../screens/home/RemoteScreen';
 import { AppIndex } from './AppIndex';
 import { placeholderFor } from './PlaceholderScreen';
 
@@ -33,8 +35,8 @@ export const SCREEN_TABLE = [
   ['domora.DeviceAddScreen', () => DeviceAddScreen],
   ['domora.RemoteAddScreen', () => RemoteAddScreen],
   ['domora.GroupInfoScreen', () => GroupInfoScreen],
-  ['domora.GroupDeviceScreen', PLACEHOLDER],
-  ['domora.RemoteScreen', PLACEHOLDER],
+  ['domora.GroupDeviceScreen', () => GroupDeviceScreen],
+  ['domora.RemoteScreen', () => RemoteScreen],
   ['domora.DeviceControlScreen2', () => DeviceControlScreen],
   ['domora.TimingSettingScreen', PLACEHOLDER],
   ['domora.ModifyTimeScreen', PLACEHOLDER],
