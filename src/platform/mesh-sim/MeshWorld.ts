@@ -16,6 +16,7 @@ import {
   type SimLight,
   type SimLightInit,
 } from './light';
+import { MemberAnswerFaults } from './member-answers';
 import {
   alarmAnswerParams,
   alarmRecordParams,
@@ -107,6 +108,10 @@ export class MeshWorld {
   bluetoothOn: boolean;
   commandPeriod = DEFAULT_COMMAND_PERIOD;
   readonly faults = { replyDelay: 0, doubleReplies: false };
+  /** Lights that answer only the second member query, and stray member answers. */
+  readonly memberAnswers = new MemberAnswerFaults((event, payload, delayMs) =>
+    this.emit(event, payload, this.latency + delayMs),
+  );
 
   private readonly bus: EventBus;
   private readonly store: WorldStore | null;
@@ -334,6 +339,7 @@ export class MeshWorld {
     );
     this.awakeUntil.clear();
     this.reportedOnline.clear();
+    this.memberAnswers.clear();
     this.clearJournal();
     this.changed();
   }
@@ -554,7 +560,13 @@ export class MeshWorld {
         return this.groupOps(light, data);
       case Opcode.ASSIGN_ADDRESS:
         // Only the member query: lights never take a new address this way.
-        if (first === 255 && data[1] === 255 && address >= FIRST_GROUP && light.groups.includes(address)) {
+        if (
+          first === 255 &&
+          data[1] === 255 &&
+          address >= FIRST_GROUP &&
+          light.groups.includes(address) &&
+          this.memberAnswers.answers(light.macAddress, address, Date.now())
+        ) {
           this.reply(light, Opcode.ASSIGN_ADDRESS_RESP, memberAnswerParams(address));
         }
         return false;

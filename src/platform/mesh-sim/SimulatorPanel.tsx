@@ -6,6 +6,7 @@ import { CameraPanel } from './CameraPanel';
 import { isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
 import { AddLightControls, JoinFaultControl, remoteGroupsText } from './panel-adding';
+import { groupAddressesText, RemoteButtons } from './panel-remote';
 import { ProductCode } from './protocol';
 import { timerLines, type TimerSeed } from './timers';
 
@@ -69,7 +70,6 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
     : world.isFactoryFresh(light)
       ? 'factory-fresh'
       : 'other mesh';
-  const groups = light.groups.map((group) => group & 0xff).join(' ');
   return (
     <View style={styles.light} testID={`sim-light-${light.macAddress}`}>
       <View style={styles.swatchWell}>
@@ -87,7 +87,7 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
           {where}
           {light.power && !isRemote(light) ? ` · ${light.brightness}%` : isRemote(light) ? '' : ' · off'}
           {light.effect ? ` · ${light.effect}` : ''}
-          {groups ? ` · groups ${groups}` : ''}
+          {groupAddressesText(light)}
           {remoteGroupsText(light)}
         </Text>
         <View style={styles.lightControls}>
@@ -117,6 +117,7 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
           {member ? <Button label="report" onPress={() => world.reportStatusNow(light.macAddress)} /> : null}
           {world.isFactoryFresh(light) ? <JoinFaultControl light={light} /> : null}
         </View>
+        {isRemote(light) ? <RemoteButtons world={world} light={light} /> : null}
         {timerLines(light).map((line) => (
           <Text key={line} style={styles.lightInfo}>
             {`timer ${line}`}
