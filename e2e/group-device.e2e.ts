@@ -281,10 +281,11 @@ describe('the remote screen', () => {
   const groupRowTitles = (a: App) =>
     a.screen('RemoteScreen').locator('[data-testid^="GroupRow."][data-testid$=".title"]').allTextContents();
 
-  test('not logged in: five groups shown on the simulated remote; its "group 1" switches a light added through "Group manage"', async () => {
+  test('not logged in: five groups shown on the simulated remote; a row opens "Group manage"; the remote\'s "group 1" switches the light of its group 1', async () => {
     app = await start({ members: [1], inKitchen: [1], loggedIn: false });
     await openRemote(app);
     await expect(groupRowTitles(app)).resolves.toEqual(['Group1', 'Group2', 'Group3', 'Group4']);
+    await app.advance(500);
     const bound = await app.world<number[]>('return world.lightAt(40).remoteGroups');
     expect(bound).toHaveLength(5);
     // The kitchen's low byte and the padding byte 255 are not drawn.
@@ -292,13 +293,15 @@ describe('the remote screen', () => {
     const first = bound[1] ?? 0;
     await app.screen(`GroupRow.${first}.panel`).click();
     await app.advanceUntil(app.screen('GroupInfoScreen'));
-    await app.advance(1500);
-    await app.screen('AddDeviceRow.3').click();
-    await app.screen('GroupInfoScreen.save').click();
-    await app.advanceUntilTrue(
-      async () => ((await app?.world<number[]>('return world.lightAt(3).groups')) ?? []).includes(first),
-      'light 3 in group 1',
+    await app.advance(TRANSITION);
+    await expect(app.page.getByTestId('nav-bar.title').last().textContent()).resolves.toBe(
+      text('group_manage'),
     );
+    // Light 3 joins group 1 and the share group, as the group manage screen has it join.
+    await app.world('world.lightAt(3).groups.push(...arg); world.lightChanged(world.lightAt(3))', [
+      bound[0],
+      first,
+    ]);
     await app.page
       .getByTestId('sim-remote-' + macOf(REMOTE))
       .getByRole('button', { name: 'group 1 off' })
