@@ -197,7 +197,7 @@ describe('the group device screen', () => {
       app.toast().filter({ hasText: text('group_info_tips_obtain_group_lists').split('\n')[0] ?? '' }),
     );
     for (const address of [1, 2]) await expect(isOffline(app, address)).resolves.toBe(true);
-    await app.page.getByTestId('phone-frame.back').click();
+    await app.screen('nav-bar.back').last().click();
     await app.advance(3000);
 
     app.errors.length = 0;
@@ -316,7 +316,7 @@ describe('the remote screen', () => {
     await openRemote(app);
     await app.advanceUntil(app.toast().filter({ hasText: text('network_error') }));
     expect(server.requestsOf('updateDeviceList')).toHaveLength(0);
-    await app.page.getByTestId('phone-frame.back').click();
+    await app.screen('nav-bar.back').last().click();
     await app.advance(3000);
 
     server.scriptOnce('updateDeviceList', { json: { suc: '1' } });
@@ -324,7 +324,9 @@ describe('the remote screen', () => {
     await app.advanceUntil(app.screen('progress-hud').filter({ hasText: text('fail') }));
     await expect(groupRowTitles(app)).resolves.toEqual([]);
     expect(sent(await app.journal(), REMOTE_GROUP_OPS)).toHaveLength(0);
-    await app.page.getByTestId('phone-frame.back').click();
+    // The HUD takes every tap until it hides.
+    await app.advance(1500);
+    await app.screen('nav-bar.back').last().click();
     await app.advance(3000);
 
     const sends = server.requestsOf('updateDeviceList').length;
