@@ -60,7 +60,7 @@ export interface App {
 export async function openApp(
   browser: Browser,
   server: AccountServer,
-  options: { query?: string; permissions?: string[] } = {},
+  options: { query?: string; permissions?: string[]; flavor?: string } = {},
 ): Promise<App> {
   const context = await browser.newContext({
     viewport: { width: 1100, height: 820 },
@@ -76,6 +76,11 @@ export async function openApp(
     },
     JSON.stringify({ followSystem: false, defaultUse: 'en-US', currentUse: 'en-US' }),
   );
+  // The app as the build of another brand.
+  if (options.flavor)
+    await context.addInitScript({
+      content: `globalThis.__DOMORA_FLAVOR__ = ${JSON.stringify(options.flavor)};`,
+    });
   await context.clock.install({ time: NOW });
   await context.clock.pauseAt(new Date(NOW.getTime() + 1000));
   const page = await context.newPage();
@@ -229,7 +234,7 @@ export function useAccountWorld() {
     get server(): AccountServer {
       return started(server);
     },
-    async start(options: { query?: string; permissions?: string[] } = {}): Promise<App> {
+    async start(options: { query?: string; permissions?: string[]; flavor?: string } = {}): Promise<App> {
       const app = await openApp(started(browser), started(server), options);
       apps.push(app);
       return app;

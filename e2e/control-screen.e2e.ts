@@ -152,8 +152,12 @@ describe('tabs', () => {
     const selected = () =>
       app.screen('DeviceControlScreen.tabs').getByRole('tab', { selected: true }).textContent();
     if (os === 'android') {
-      // A swipe in the lower, empty part of the page turns it.
+      // A swipe in the lower, empty part of the page turns the Adjust page's own pages from Power
+      // to Default; past its last page the next swipe turns the control screen's.
       const y = box.y + box.height - 60;
+      await app.drag({ x: box.x + box.width - 40, y }, { x: box.x + 40, y });
+      await app.advance(400);
+      expect(await selected()).toBe('Adjust');
       await app.drag({ x: box.x + box.width - 40, y }, { x: box.x + 40, y });
       await app.advance(400);
       expect(await selected()).toBe('Scene');

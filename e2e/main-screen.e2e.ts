@@ -596,10 +596,6 @@ describe('the look of the main screen', () => {
       await app.screen('MainScreen.add').click();
       await app.advance(300);
       await shot('add-menu');
-      await app
-        .screen('MainScreen.add-backdrop')
-        .click()
-        .catch(() => undefined);
       await app.page.keyboard.press('Escape');
       await app.page.mouse.click(300, 700);
       await app.advance(300);

@@ -8,6 +8,7 @@ import { ServiceTermsScreen } from '../screens/account/ServiceTermsScreen';
 import { ShareScreen } from '../screens/account/ShareScreen';
 import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
 import { DeviceControlScreen } from '../screens/control/DeviceControlScreen';
+import { ModifyTimeScreen } from '../screens/control/ModifyTimeScreen';
 import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
 import { GroupDeviceScreen } from '../screens/home/GroupDeviceScreen';
 import { GroupInfoScreen } from '../screens/home/GroupInfoScreen';
@@ -39,7 +40,7 @@ export const SCREEN_TABLE = [
   ['domora.RemoteScreen', () => RemoteScreen],
   ['domora.DeviceControlScreen2', () => DeviceControlScreen],
   ['domora.TimingSettingScreen', PLACEHOLDER],
-  ['domora.ModifyTimeScreen', PLACEHOLDER],
+  ['domora.ModifyTimeScreen', () => ModifyTimeScreen],
   ['domora.OtaUpdateScreen', PLACEHOLDER],
   ['domora.OtaSelectFileScreen', PLACEHOLDER],
   ['domora.ScanQRCodeScreen', () => ScanQRCodeScreen],

@@ -3,12 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import { installBrowserMeshWorld } from './browser-world';
 import { CameraPanel } from './CameraPanel';
-import { isRemote, productCode, type SimLight, swatchOf } from './light';
+import { capabilities, isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
 import { AddLightControls, JoinFaultControl, remoteGroupsText } from './panel-adding';
 import { groupAddressesText, RemoteButtons } from './panel-remote';
 import { ProductCode } from './protocol';
 import { timerLines, type TimerSeed } from './timers';
+import { nextFadeByte, nextWhiteStep, whiteStepLines } from './white-steps';
 
 // The browser's world stands behind the native mesh modules from the moment the page loads,
 // before the app asks them anything.
@@ -115,9 +116,32 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
             </>
           )}
           {member ? <Button label="report" onPress={() => world.reportStatusNow(light.macAddress)} /> : null}
+          {capabilities(light).clc ? (
+            <Button
+              label={capabilities(light).cld ? 'next moon' : 'next preset'}
+              onPress={() => {
+                nextWhiteStep(light);
+                world.lightChanged(light);
+              }}
+            />
+          ) : null}
+          {capabilities(light).cld ? (
+            <Button
+              label="next fade times"
+              onPress={() => {
+                nextFadeByte(light);
+                world.lightChanged(light);
+              }}
+            />
+          ) : null}
           {world.isFactoryFresh(light) ? <JoinFaultControl light={light} /> : null}
         </View>
         {isRemote(light) ? <RemoteButtons world={world} light={light} /> : null}
+        {whiteStepLines(light).map((line) => (
+          <Text key={line} style={styles.lightInfo}>
+            {line}
+          </Text>
+        ))}
         {timerLines(light).map((line) => (
           <Text key={line} style={styles.lightInfo}>
             {`timer ${line}`}

@@ -76,7 +76,9 @@ export const ViewPager = forwardRef<ViewPagerHandle, ViewPagerProps>(function Vi
       onMoveShouldSetPanResponder: (_event, gesture) =>
         latest.current.scrollEnabled !== false &&
         Math.abs(gesture.dx) > SWIPE_SLOP &&
-        Math.abs(gesture.dx) > 2 * Math.abs(gesture.dy),
+        Math.abs(gesture.dx) > 2 * Math.abs(gesture.dy) &&
+        // A swipe past the first or the last page is left to an enclosing pager, as on the phone.
+        (gesture.dx < 0 ? current.current < countRef.current - 1 : current.current > 0),
       onPanResponderGrant: () => {
         offset.stopAnimation((value) => {
           dragStart = value;

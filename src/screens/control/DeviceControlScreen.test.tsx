@@ -199,8 +199,9 @@ describe('the shared light state', () => {
 describe('opening and closing', () => {
   it('syncs the time, then reads the timers 200 ms later, and stops listening once closed', async () => {
     const { view } = open(cct);
-    expect(sent.map(([mode, opcode]) => [mode, opcode])).toEqual([
-      ['doInit', 0],
+    // The Scene page readies the command path too, when it mounts.
+    expect(sent.some(([mode]) => mode === 'doInit')).toBe(true);
+    expect(sent.filter(([mode]) => mode !== 'doInit').map(([mode, opcode]) => [mode, opcode])).toEqual([
       ['queued', 228],
     ]);
     act(() => vi.advanceTimersByTime(200));

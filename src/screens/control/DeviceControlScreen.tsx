@@ -39,11 +39,13 @@ import {
   type ViewPagerHandle,
 } from '../../platform';
 import { ControlScreenEvent } from './control-events';
+import { ControlPage } from './ControlPage';
 import { type ControlTab, ControlTabBar } from './ControlTabBar';
 import { buildLightParam, type DeviceControlParams, type LightParam } from './DeviceControlParams';
 import { mergeLightControlRecord, mergeStatusReport } from './light-state-merge';
-import { PowerPage } from './PowerPage';
 import { type ControlTarget, createPowerPageContext, type PowerPageContext } from './PowerPageContext';
+import { SaveSceneDialog } from './SaveSceneDialog';
+import { ScenePage } from './ScenePage';
 import { TimingReader } from './TimingReader';
 
 const TAG = 'DeviceControlScreen';
@@ -342,8 +344,8 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   }
 
   private renderPage(tab: ControlTab): ReactNode {
-    // The power page stands in for the whole Adjust page until its page swiper is built.
-    if (tab.icon === 'adjust') return <PowerPage context={this.powerPageContext} />;
+    if (tab.icon === 'adjust') return <ControlPage context={this} controlNavigator={this.props.navigator} />;
+    if (tab.icon === 'scene') return <ScenePage context={this} />;
     return <View testID={`DeviceControlScreen.page.${tab.icon}`} style={styles.emptyPage} />;
   }
 
@@ -380,6 +382,7 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
             />
           )}
         </Observer>
+        <SaveSceneDialog context={this} />
         <OTADialog
           ref={this.otaDialog}
           title={strings.updating}

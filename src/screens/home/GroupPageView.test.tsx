@@ -6,7 +6,8 @@ import { Manager } from '../../mesh/db';
 import { DeviceEventEmitter, type Navigator, Toast } from '../../platform';
 import type { MeshWorld } from '../../platform/mesh-sim';
 import { connectWorld, type GroupSpec, OWN_ACCOUNT, storeMesh, useLogin } from './group-testing';
-import { GROUP_CONTROL_EVENT, GroupPageView, MAIN_SCREEN_VISIBILITY } from './GroupPageView';
+import { GROUP_CONTROL_EVENT, GroupPageView } from './GroupPageView';
+import { MAIN_SCREEN_VISIBILITY } from './main-screen-events';
 
 const A = 0x8000 + 1;
 const B = 0x8000 + 2;

@@ -13,11 +13,10 @@ import { DeviceEventEmitter, type EventSubscription, type Navigator, safeStringi
 import { MODE_MGR } from './group-info-modes';
 import { GroupListView } from './GroupListView';
 import { type GroupRowItem, groupRowsOf, GroupRowStore } from './GroupRowStore';
+import { MAIN_SCREEN_VISIBILITY } from './main-screen-events';
 
 const TAG = 'GroupPageView';
 
-/** App event of the main screen's visibility: its navigator event id. */
-export const MAIN_SCREEN_VISIBILITY = 'mainScreenVisibility';
 /** App event that sets a group row's power mark: {meshAddress, powerOn}. */
 export const GROUP_CONTROL_EVENT = 'groupControlEvent';
 

@@ -88,6 +88,8 @@ const addScreenPush = (screen: string) => ({
 
 interface MainScreenState {
   selectedTab: number;
+  /** The tabs selected so far: a tab is created when first selected and then kept. */
+  openedTabs: readonly number[];
 }
 
 const isStored = (mesh: Mesh | undefined): mesh is Mesh => mesh !== undefined && mesh.isValid();
@@ -100,7 +102,7 @@ const isStored = (mesh: Mesh | undefined): mesh is Mesh => mesh !== undefined &&
 export class MainScreen extends Component<ScreenProps, MainScreenState> {
   static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle, statusBarTextColorScheme: 'light' };
 
-  override state: MainScreenState = { selectedTab: 0 };
+  override state: MainScreenState = { selectedTab: 0, openedTabs: [0] };
   mesh: Mesh | undefined;
   isMainScreenAppear = false;
   isBluetoothAlertShowing = false;
@@ -409,15 +411,19 @@ export class MainScreen extends Component<ScreenProps, MainScreenState> {
   onTabSelected(index: number): void {
     const tab = TABS[index];
     if (!tab) return;
-    this.setState({ selectedTab: index });
+    this.setState(({ openedTabs }) => ({
+      selectedTab: index,
+      openedTabs: openedTabs.includes(index) ? openedTabs : [...openedTabs, index],
+    }));
     this.props.navigator.setTitle({ title: strings[tab.title] });
     this.props.navigator.setButtons({ rightButtons: tab.add ? [ADD_BUTTON] : [] });
   }
 
-  private renderTab(index: number, content: ReactNode): ReactNode {
+  private renderTab(index: number, content: () => ReactNode): ReactNode {
+    if (!this.state.openedTabs.includes(index)) return null;
     return (
       <View key={index} style={[styles.page, this.state.selectedTab !== index && styles.hidden]}>
-        {content}
+        {content()}
       </View>
     );
   }
@@ -430,10 +436,18 @@ export class MainScreen extends Component<ScreenProps, MainScreenState> {
         {PhoneProfile.isIOS() && <StatusBar barStyle="light-content" />}
         <MeshStatusView />
         <View style={styles.pages}>
-          {this.renderTab(0, <DevicePageView ref={this.devicePage} navigator={navigator} mesh={this.mesh} />)}
-          {this.renderTab(1, <GroupPageView navigator={navigator} />)}
-          {this.renderTab(2, <CollectionPageView navigator={navigator} />)}
-          {this.renderTab(3, <MorePage navigator={navigator} />)}
+          {this.renderTab(0, () => (
+            <DevicePageView ref={this.devicePage} navigator={navigator} mesh={this.mesh} />
+          ))}
+          {this.renderTab(1, () => (
+            <GroupPageView navigator={navigator} />
+          ))}
+          {this.renderTab(2, () => (
+            <CollectionPageView navigator={navigator} />
+          ))}
+          {this.renderTab(3, () => (
+            <MorePage navigator={navigator} />
+          ))}
         </View>
         <View style={styles.tabBar} accessibilityRole="tablist">
           {TABS.map((tab, index) => {

@@ -13,7 +13,8 @@ import {
   type ScreenProps,
 } from '../../platform';
 import { MODE_ADD } from './group-info-modes';
-import { GroupPageView, MAIN_SCREEN_VISIBILITY } from './GroupPageView';
+import { GroupPageView } from './GroupPageView';
+import { MAIN_SCREEN_VISIBILITY } from './main-screen-events';
 
 // A stand-in host of the group tab for end-to-end tests, until the main screen with its tab bar
 // hosts it: it connects the current mesh, relays its visibility as the main screen does, and

@@ -1,0 +1,202 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Observer } from 'mobx-react-lite';
+import { Component, createRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Log } from '../../app/log';
+import { strings } from '../../app/strings';
+import { ControlFlag, hasControlFlag } from '../../mesh/ControlFlag';
+import {
+  DeviceEventEmitter,
+  type EventSubscription,
+  type Navigator,
+  PhoneProfile,
+  ViewPager,
+  type ViewPagerHandle,
+} from '../../platform';
+import { ColorPage } from './ColorPage';
+import type { AdjustContext } from './control-context';
+import { ControlScreenEvent } from './control-events';
+import { DefaultColorPage } from './DefaultColorPage';
+import { IndicatorItem, PageIndicator } from './PageIndicator';
+import { PowerPage } from './PowerPage';
+import { createPowerPageContext, type PowerPageContext } from './PowerPageContext';
+
+const TAG = 'ControlPage';
+
+type PageKind = 'color' | 'power' | 'default';
+
+class SwiperVisibility {
+  visible = false;
+
+  constructor() {
+    makeObservable(this, { visible: observable, setVisible: action });
+  }
+
+  setVisible(value: boolean): void {
+    if (this.visible !== value) this.visible = value;
+  }
+}
+
+/** The pages of a target, in order: colour targets get three, white ones two, others one. */
+export function adjustPagesOf(rgbRet: boolean, colorTempRet: boolean): PageKind[] {
+  if (rgbRet) return ['color', 'power', 'default'];
+  if (colorTempRet) return ['power', 'default'];
+  return ['power'];
+}
+
+/** What the Adjust page reads of the control screen. */
+export type ControlScreenContext = Parameters<typeof createPowerPageContext>[0];
+
+export interface ControlPageProps {
+  context: ControlScreenContext;
+  controlNavigator: Navigator;
+}
+
+/**
+ * The Adjust tab: the colour wheel, the power page and the presets side by side in a page swiper,
+ * as far as the target can use them, with their titles over the top. It opens on the power page.
+ */
+export class ControlPage extends Component<ControlPageProps> implements AdjustContext {
+  readonly baseModel: ControlScreenContext['baseModel'];
+  readonly lightParam: ControlScreenContext['lightParam'];
+  readonly groupControl: boolean;
+  readonly rgbRet: boolean;
+  readonly colorTempRet: boolean;
+  readonly rgbColorTempRet: boolean;
+  readonly indicatorVisible: boolean;
+  readonly indicatorList: IndicatorItem[];
+  readonly powerPageContext: PowerPageContext;
+  currentPage: number;
+  isFirstVisible = true;
+  private readonly pages: PageKind[];
+  private readonly swiper = new SwiperVisibility();
+  private readonly pager = createRef<ViewPagerHandle>();
+  private readonly indicator = createRef<PageIndicator>();
+  private subscription: EventSubscription | undefined;
+  private showTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(props: ControlPageProps) {
+    super(props);
+    const { baseModel, lightParam, groupControl } = props.context;
+    this.baseModel = baseModel;
+    this.lightParam = lightParam;
+    this.groupControl = groupControl;
+    this.rgbRet = groupControl || hasControlFlag(baseModel.controlFlag, ControlFlag.FLAG_COLOR_RGB);
+    this.colorTempRet = groupControl || hasControlFlag(baseModel.controlFlag, ControlFlag.FLAG_COLOR_TEMP);
+    this.rgbColorTempRet = this.rgbRet || this.colorTempRet;
+    this.indicatorVisible = this.rgbColorTempRet;
+    this.currentPage = this.rgbRet ? 1 : 0;
+    this.pages = adjustPagesOf(this.rgbRet, this.colorTempRet);
+    const titles = { color: strings.color, power: strings.power, default: strings.default };
+    this.indicatorList = this.indicatorVisible
+      ? this.pages.map((page, index) => {
+          const item = new IndicatorItem(titles[page], index);
+          item.setSelected(index === this.currentPage);
+          return item;
+        })
+      : [];
+    this.powerPageContext = createPowerPageContext(props.context);
+  }
+
+  override componentDidMount(): void {
+    this.subscription = DeviceEventEmitter.addListener<string>(
+      ControlScreenEvent.VISIBILITY,
+      this.onVisibility,
+    );
+    if (PhoneProfile.isAndroid()) {
+      this.showTimer = setTimeout(() => {
+        this.showTimer = undefined;
+        this.swiper.setVisible(true);
+      }, 0);
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.subscription?.remove();
+    this.subscription = undefined;
+    if (this.showTimer !== undefined) clearTimeout(this.showTimer);
+    this.showTimer = undefined;
+  }
+
+  /** Android hides the pages while a screen is pushed over the control screen. */
+  private readonly onVisibility = (id: string): void => {
+    if (!PhoneProfile.isAndroid()) return;
+    if (id === 'didDisappear') this.swiper.setVisible(false);
+    else if (id === 'willAppear') {
+      if (this.isFirstVisible) this.isFirstVisible = false;
+      else this.swiper.setVisible(true);
+    }
+  };
+
+  private readonly onIndicatorSelected = (_item: IndicatorItem, index: number): void => {
+    if (index === this.currentPage) return;
+    Log.i(TAG, `page ${this.currentPage} -> ${index}`);
+    this.pager.current?.setPage(index);
+    this.currentPage = index;
+  };
+
+  private readonly onPageSelected = ({ position }: { position: number }): void => {
+    this.currentPage = position;
+    this.indicator.current?.setSelectedIndex(position);
+  };
+
+  private renderPage(page: PageKind): ReactNode {
+    switch (page) {
+      case 'color':
+        return <ColorPage context={this} />;
+      case 'default':
+        return <DefaultColorPage context={this} />;
+      default:
+        return (
+          <PowerPage
+            context={this.powerPageContext}
+            controlNavigator={this.props.controlNavigator}
+            indicatorVisible={this.indicatorVisible}
+          />
+        );
+    }
+  }
+
+  override render(): ReactNode {
+    return (
+      <View style={styles.page} testID="ControlPage">
+        <Observer>
+          {() => (
+            <View style={PhoneProfile.isIOS() || this.swiper.visible ? styles.swiper : styles.hidden}>
+              <ViewPager
+                ref={this.pager}
+                testID="ControlPage.swiper"
+                initialPage={this.currentPage}
+                scrollEnabled={PhoneProfile.isAndroid()}
+                onPageSelected={this.onPageSelected}
+              >
+                {this.pages.map((page) => (
+                  <View key={page} style={styles.swiper}>
+                    {this.renderPage(page)}
+                  </View>
+                ))}
+              </ViewPager>
+            </View>
+          )}
+        </Observer>
+        {this.indicatorVisible && (
+          <View style={styles.indicator} pointerEvents="box-none">
+            <PageIndicator
+              ref={this.indicator}
+              itemList={this.indicatorList}
+              onSelectedChange={this.onIndicatorSelected}
+            />
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  swiper: { flex: 1 },
+  hidden: { height: 0, overflow: 'hidden' },
+  indicator: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

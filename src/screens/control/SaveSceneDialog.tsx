@@ -1,0 +1,178 @@
+import { Component, createRef, type ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Log } from '../../app/log';
+import { netState } from '../../app/NetWorkState';
+import { loginState } from '../../app/records';
+import { isServerSuccess, ServerAccess } from '../../app/server';
+import { strings } from '../../app/strings';
+import { toastShort } from '../../app/toast';
+import { color } from '../../component/widget/color';
+import { Dialog } from '../../component/widget/Dialog';
+import { NAME_MAX_INPUT, nameRuleError } from '../../component/widget/name-rule';
+import { commonStyles } from '../../component/widget/styles';
+import { Manager } from '../../mesh/db';
+import { LightParamsStore } from '../../mesh/LightParamsStore';
+import { Alert, DeviceEventEmitter, type EventSubscription, safeStringify } from '../../platform';
+import type { ControlContext } from './control-context';
+import { buildSceneRecords } from './scene-records';
+
+const TAG = 'DeviceControlScreen';
+/** The app event with which the Adjust page asks to save the current state as a scene. */
+export const POP_SCENE_DIALOG_EVENT = 'popSceneDialog';
+const SUCCESS_ALERT_DELAY = 700;
+
+/**
+ * The control screen's save-to-scene flow and its dialog: "popSceneDialog" opens it while the
+ * light is on; "Save" checks the name and stores the scene, on the account server first when
+ * logged in. It listens and keeps its timer only while mounted.
+ */
+export class SaveSceneDialog extends Component<{ context: ControlContext }> {
+  private readonly dialog = createRef<Dialog>();
+  private renameText: string | undefined;
+  private subscription: EventSubscription | undefined;
+  private delayShow: ReturnType<typeof setTimeout> | undefined;
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.subscription = DeviceEventEmitter.addListener(POP_SCENE_DIALOG_EVENT, this._onPopSceneDialogEvent);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.subscription?.remove();
+    this.subscription = undefined;
+    if (this.delayShow !== undefined) clearTimeout(this.delayShow);
+    this.delayShow = undefined;
+  }
+
+  private readonly _onPopSceneDialogEvent = (): void => {
+    const { paramsList } = LightParamsStore.getInstance().getResolvedParams();
+    // A special effect leaves no brightness, which reads as 0: nothing to save either.
+    if ((paramsList[0] ?? 0) === 0) {
+      toastShort(strings.save_scene_power_off_tips);
+      return;
+    }
+    this._showSaveDialog();
+  };
+
+  private _showSaveDialog(): void {
+    this.renameText = undefined;
+    this.dialog.current?.show();
+  }
+
+  private _dismissSaveDialog(): void {
+    Keyboard.dismiss();
+    this.dialog.current?.dismiss();
+  }
+
+  private readonly _cancelSceneSave = (): void => {
+    this.renameText = undefined;
+    this._dismissSaveDialog();
+  };
+
+  private readonly _onSceneDialogDismiss = (): void => {
+    this.renameText = undefined;
+  };
+
+  private _validSceneName(name: string | undefined): name is string {
+    const taken = [...(Manager.getMeshCurrentUsed()?.sceneList ?? [])].map((scene) => scene.sceneName);
+    const refusal = nameRuleError({ name: name ?? '', takenNames: taken, kindWord: strings.scene });
+    if (refusal === null) return true;
+    toastShort(refusal, { backgroundColor: color.common_accent_color });
+    return false;
+  }
+
+  private readonly _onSceneDialogSavePress = (): void => {
+    this._dismissSaveDialog();
+    const name = this.renameText;
+    if (!this._validSceneName(name)) return;
+    const { baseModel, groupControl } = this.props.context;
+    const { scene, serverScene } = buildSceneRecords(
+      LightParamsStore.getInstance().getResolvedParams(),
+      baseModel,
+      groupControl,
+      name,
+    );
+    if (loginState.hasLogin !== true) {
+      this.store(scene);
+      this.renameText = undefined;
+      return;
+    }
+    if (netState.isConnected !== true) {
+      toastShort(strings.network_error);
+      return;
+    }
+    ServerAccess.updateSceneList(baseModel.meshName ?? '', [serverScene], (reply) => {
+      Log.i(TAG, `updateSceneList reply:${safeStringify(reply)}`);
+      this.renameText = undefined;
+      if (isServerSuccess(reply)) this.store(scene);
+    });
+  };
+
+  /** Stores the scene; the confirmation follows only while the screen is still shown. */
+  private store(scene: Parameters<typeof Manager.updateSceneInCurrentMesh>[0]): void {
+    try {
+      Manager.updateSceneInCurrentMesh(scene);
+    } catch (error) {
+      Log.e(TAG, `saving the scene failed:${safeStringify(error)}`);
+      return;
+    }
+    if (!this.mounted) return;
+    if (this.delayShow !== undefined) clearTimeout(this.delayShow);
+    this.delayShow = setTimeout(() => {
+      this.delayShow = undefined;
+      Alert.alert(strings.save_scene_success, undefined, [{ text: strings.ok }]);
+    }, SUCCESS_ALERT_DELAY);
+  }
+
+  override render(): ReactNode {
+    return (
+      <Dialog
+        ref={this.dialog}
+        title={strings.save_scene}
+        animationType="fade"
+        dialogStyle={commonStyles.dialogStyle}
+        contentStyle={commonStyles.dialogContentStyle}
+        onRequestClose={this._onSceneDialogDismiss}
+      >
+        <TextInput
+          testID="saveSceneDialog.name"
+          style={styles.input}
+          placeholder={strings.placeholder_enter_name}
+          maxLength={NAME_MAX_INPUT}
+          returnKeyType="done"
+          autoFocus
+          onChangeText={(text) => {
+            this.renameText = text;
+          }}
+        />
+        <View style={styles.buttons}>
+          <Pressable role="button" style={styles.button} onPress={this._cancelSceneSave}>
+            <Text style={styles.cancel}>{strings.cancel}</Text>
+          </Pressable>
+          <Pressable role="button" style={styles.button} onPress={this._onSceneDialogSavePress}>
+            <Text style={styles.save}>{strings.save}</Text>
+          </Pressable>
+        </View>
+      </Dialog>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  input: {
+    height: 40,
+    borderBottomWidth: 1,
+    borderColor: color.common_accent_color,
+    marginHorizontal: 10,
+    paddingHorizontal: 6,
+    fontSize: 16,
+    color: '#23272B',
+  },
+  buttons: { flexDirection: 'row', marginTop: 14 },
+  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  cancel: { fontSize: 16, color: '#23272B' },
+  save: { fontSize: 16, color: color.common_accent_color, fontWeight: '600' },
+});
