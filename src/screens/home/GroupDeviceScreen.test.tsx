@@ -156,6 +156,9 @@ describe('the membership query', () => {
     world.memberAnswers.injectStrayAnswer(4, GROUP + 1);
     world.memberAnswers.injectStrayAnswer(99, GROUP);
     world.memberAnswers.injectStrayAnswer(40, GROUP);
+    // Malformed answers from a light of the mesh: cut short, not bytes.
+    for (const params of [[21], ['21', '128'], null])
+      world.emit('NOTIFICATION', { opcode: Command.ASSIGN_ADDRESS_RESP, srcAddress: 4, params });
     advance(1000);
     expect(sends(world, Command.ASSIGN_ADDRESS)).toEqual([[GROUP, [255, 255, 21, 128]]]);
     advance(1000);
