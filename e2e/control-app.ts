@@ -163,12 +163,7 @@ export async function openControlApp(
     await page.reload();
     await advanceUntil(screen('screen.domora.MainScreen'));
   }
-  await advance(TRANSITION);
-  // The phone's link to the mesh, as the main screen brings it up.
-  await page.evaluate((mesh) => {
-    globalThis.meshWorld?.nativeMesh.doInit(mesh.meshName, mesh.meshPassword);
-    globalThis.meshWorld?.nativeMesh.autoConnect();
-  }, MESH);
+  // The main screen links the phone to the mesh.
   await advance(1000);
 
   let journalSeen = 0;

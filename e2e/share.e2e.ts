@@ -28,6 +28,15 @@ async function openShareScreen(app: App) {
 const qrText = (app: App) => readQRCode(app, app.screen('ShareScreen.card'));
 const hud = (app: App) => app.screen('progress-hud');
 
+/** Turns the level wheel to `level` (1 full, 2 limited, 3 temporary) with the arrow keys. */
+async function chooseLevel(app: App, level: 1 | 2 | 3) {
+  const wheel = app.screen('ShareScreen.level');
+  await wheel.focus();
+  const at = Number(await wheel.getAttribute('aria-valuenow'));
+  const steps = level - 1 - at;
+  for (let step = 0; step < Math.abs(steps); step++) await wheel.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
+}
+
 /** Moves the clock until the share screen's code has settled (HUD gone). */
 async function settled(app: App) {
   for (let waited = 0; waited < 12_000; waited += 50) {
@@ -84,11 +93,12 @@ describe('the share screen', () => {
       [2, [2, 1, 3]],
       [3, [2, 1, 3, 3]],
     ] as const) {
-      await a.screen(`ShareScreen.level.${level}`).click();
+      await chooseLevel(a, level);
       await settled(a);
       expect(levelsAsked()).toEqual(asked);
       await expect(qrText(a)).resolves.toBe(issuedLink(level));
     }
+    await a.page.screenshot({ path: 'test-results/share-screen.png' });
     // The share token never reaches the log.
     const log = (await a.log()).join('\n');
     for (const share of world.server.store.shares.values()) expect(log).not.toContain(share.token);
@@ -108,7 +118,7 @@ describe('the share screen', () => {
     await expect(hud(a).isVisible()).resolves.toBe(false);
     await expect(qrText(a)).resolves.toBe(UNUSABLE);
 
-    await a.screen('ShareScreen.level.1').click();
+    await chooseLevel(a, 1);
     await world.server.waitForRequest('getAccountSharedToken', 1);
     await expect(hud(a).isVisible()).resolves.toBe(true);
     // The limited request's late reply: it must leave the full request's HUD and code alone.
@@ -125,7 +135,7 @@ describe('the share screen', () => {
     await settled(a);
     await expect(qrText(a)).resolves.toBe(issuedLink(1));
     // The late reply was kept for its own level: Limited shows it without a request.
-    await a.screen('ShareScreen.level.2').click();
+    await chooseLevel(a, 2);
     await a.advance(100);
     await expect(qrText(a)).resolves.toBe(issuedLink(2));
     expect(levelsAsked()).toEqual([2, 1]);

@@ -12,9 +12,9 @@ import { color } from '../../component/widget/color';
 import { hideLoading, showLoading } from '../../component/widget/ProgressHUD';
 import { QRCodeImage } from '../../component/widget/QRCodeImage';
 import { commonNavBarStyle } from '../../component/widget/styles';
+import { WheelPicker } from '../../component/widget/WheelPicker';
 import { Manager, type Mesh } from '../../mesh/db';
 import type { NavigatorButtons, NavigatorStyle, ScreenProps } from '../../platform';
-import { LevelPicker } from './LevelPicker';
 import { replyCode } from './log-text';
 import { SharedProp } from './SharedProp';
 
@@ -185,11 +185,17 @@ const ShareView = observer(function ShareView({
         </View>
       </View>
       <Text style={styles.title}>{strings.share_permission_tips}</Text>
-      <LevelPicker
+      <WheelPicker
         testID="ShareScreen.level"
-        items={permissionLevelList.map((entry) => ({ value: entry.value, label: strings[entry.label] }))}
-        selectedValue={prop.level}
-        onValueChange={onLevelChange}
+        accessibilityLabel={strings.share_permission_tips}
+        items={permissionLevelList.map((entry) => strings[entry.label])}
+        selectedIndex={permissionLevelList.findIndex((entry) => entry.value === prop.level)}
+        visibleItems={3}
+        style={styles.levels}
+        onValueChange={(index) => {
+          const entry = permissionLevelList[index];
+          if (entry) onLevelChange(entry.value);
+        }}
       />
       {level ? (
         <Text testID="ShareScreen.tips" style={styles.tips}>
@@ -217,6 +223,7 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   title: { marginTop: 18, marginBottom: 6, fontSize: 15, color: color.main_nav_bar_title_color },
+  levels: { width: 200 },
   tips: {
     marginTop: 8,
     marginHorizontal: 28,
