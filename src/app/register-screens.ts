@@ -9,6 +9,7 @@ import { ShareScreen } from '../screens/account/ShareScreen';
 import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
 import { DeviceControlScreen } from '../screens/control/DeviceControlScreen';
 import { ModifyTimeScreen } from '../screens/control/ModifyTimeScreen';
+import { TimingSettingScreen } from '../screens/control/TimingSettingScreen';
 import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
 import { GroupDeviceScreen } from '../screens/home/GroupDeviceScreen';
 import { GroupInfoScreen } from '../screens/home/GroupInfoScreen';
@@ -39,7 +40,7 @@ export const SCREEN_TABLE = [
   ['domora.GroupDeviceScreen', () => GroupDeviceScreen],
   ['domora.RemoteScreen', () => RemoteScreen],
   ['domora.DeviceControlScreen2', () => DeviceControlScreen],
-  ['domora.TimingSettingScreen', PLACEHOLDER],
+  ['domora.TimingSettingScreen', () => TimingSettingScreen],
   ['domora.ModifyTimeScreen', () => ModifyTimeScreen],
   ['domora.OtaUpdateScreen', PLACEHOLDER],
   ['domora.OtaSelectFileScreen', PLACEHOLDER],

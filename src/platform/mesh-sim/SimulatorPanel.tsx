@@ -8,6 +8,7 @@ import type { MeshWorld } from './MeshWorld';
 import { AddLightControls, JoinFaultControl, remoteGroupsText } from './panel-adding';
 import { groupAddressesText, RemoteButtons } from './panel-remote';
 import { ProductCode } from './protocol';
+import { firingLines } from './timer-runner';
 import { timerLines, type TimerSeed } from './timers';
 import { nextFadeByte, nextWhiteStep, whiteStepLines } from './white-steps';
 
@@ -147,6 +148,11 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
             {`timer ${line}`}
           </Text>
         ))}
+        {firingLines(light).map((line, index) => (
+          <Text key={`fired-${index}`} style={styles.firing}>
+            {line}
+          </Text>
+        ))}
       </View>
     </View>
   );
@@ -230,6 +236,7 @@ const styles = StyleSheet.create({
   lightBody: { flex: 1, gap: 2 },
   lightName: { color: 'white', fontSize: 13 },
   lightInfo: { color: '#aab4c0', fontSize: 11 },
+  firing: { color: '#e8c547', fontSize: 11 },
   lightControls: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignItems: 'center' },
   journal: { color: '#8b96a3', fontSize: 11, fontFamily: 'monospace' },
 });

@@ -2,6 +2,7 @@ import { NativeLog } from '../log/NativeLog';
 import { currentMeshWorld, installMeshWorld } from './install';
 import { currentSimulatedScannerAndOTA, installSimulatedScannerAndOTA } from './install-scanner-ota';
 import { MeshWorld, type WorldStore } from './MeshWorld';
+import { startTimerRunner } from './timer-runner';
 
 const STORE_KEY = 'domora.meshWorld';
 
@@ -27,6 +28,7 @@ export function installBrowserMeshWorld(): MeshWorld {
   const world = currentMeshWorld() ?? installMeshWorld(new MeshWorld({ store: localStore() }));
   if (!currentSimulatedScannerAndOTA()) installSimulatedScannerAndOTA();
   globalThis.meshWorld = world;
+  startTimerRunner(world);
   NativeLog.i('MeshWorld', `simulated mesh of ${world.lights.length} lights is ready`);
   return world;
 }

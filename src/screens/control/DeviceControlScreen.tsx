@@ -46,6 +46,7 @@ import { mergeLightControlRecord, mergeStatusReport } from './light-state-merge'
 import { type ControlTarget, createPowerPageContext, type PowerPageContext } from './PowerPageContext';
 import { SaveSceneDialog } from './SaveSceneDialog';
 import { ScenePage } from './ScenePage';
+import { TimingListPage } from './TimingListPage';
 import { TimingReader } from './TimingReader';
 
 const TAG = 'DeviceControlScreen';
@@ -346,6 +347,19 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   private renderPage(tab: ControlTab): ReactNode {
     if (tab.icon === 'adjust') return <ControlPage context={this} controlNavigator={this.props.navigator} />;
     if (tab.icon === 'scene') return <ScenePage context={this} />;
+    if (tab.icon === 'schedule') {
+      return (
+        <View testID="DeviceControlScreen.page.schedule" style={styles.pages}>
+          <TimingListPage
+            timingNavigator={this.props.navigator}
+            meshAddress={this.meshAddress}
+            groupControl={this.groupControl}
+            macAddress={this.macAddressOta}
+            list={[]}
+          />
+        </View>
+      );
+    }
     return <View testID={`DeviceControlScreen.page.${tab.icon}`} style={styles.emptyPage} />;
   }
 

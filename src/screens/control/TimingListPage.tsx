@@ -1,0 +1,288 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import { Observer } from 'mobx-react-lite';
+import { Component, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Log } from '../../app/log';
+import { strings } from '../../app/strings';
+import { toastShort } from '../../app/toast';
+import { color } from '../../component/widget/color';
+import { PopupDialog } from '../../component/widget/PopupDialog';
+import { TimeFilter } from '../../component/widget/TimeFilter';
+import { Command } from '../../mesh/Command';
+import { NotificationEvent, type NotificationInfo } from '../../mesh/mesh-events';
+import { VQMeshController } from '../../mesh/VQMeshController';
+import { DeviceEventEmitter, type EventSubscription, type Navigator } from '../../platform';
+import { ControlPageIndex, ControlScreenEvent } from './control-events';
+import { AddIcon } from './timing-icons';
+import { loadTimingList, updateTimingList } from './timing-list-store';
+import { answerKind, getAddTimeKey, type TimerOperationKind } from './timing-rules';
+import { MAX_TIMER_KEY, TimingItem, type TimingRecord } from './TimingItem';
+import { TimingItemView } from './TimingItemView';
+import type { TimingSettingParams } from './TimingSettingScreen';
+
+const TAG = 'TimingListPage';
+
+/** Sent when the add button opens the editor: music mode stops on it. */
+export const CONTROL_SCREEN_LEFT_EVENT = 'controlScreenLeft';
+const ADD_FILTER = 2000;
+const EDIT_FILTER = 1600;
+const DIALOG_WIDTH = 280;
+const MIN_ANSWER_LENGTH = 4;
+
+export interface TimingListPageProps {
+  timingNavigator: Navigator;
+  meshAddress: number;
+  groupControl: boolean;
+  macAddress: string | undefined;
+  list: TimingRecord[];
+}
+
+class TimingListState {
+  list: TimingRecord[];
+
+  constructor(list: TimingRecord[]) {
+    this.list = list;
+    makeObservable(this, { list: observableShallow, setList: action });
+  }
+
+  setList(list: TimingRecord[]): void {
+    this.list = list;
+  }
+}
+
+/**
+ * The Schedule tab: the timers the light or group keeps, as last stored under "TimingList". Adding
+ * and editing go through the timer editor; deleting, enabling and disabling change the stored
+ * list once the light confirms. Each kind of operation waits for its own first confirmation.
+ */
+export class TimingListPage extends Component<TimingListPageProps> {
+  readonly timings = new TimingListState([]);
+  /** The operations sent and not yet confirmed, by kind, with what a confirmation changes. */
+  private readonly pending = new Map<TimerOperationKind, { key?: number; switchEnable?: '1' | '0' }>();
+  private subscriptions: EventSubscription[] = [];
+  private mounted = false;
+  private readonly deleteDialog = new PopupDialog({
+    width: DIALOG_WIDTH,
+    title: strings.delete_schedule_tips,
+    backdropColor: 'rgba(0,0,0,0.45)',
+    testID: 'timing.deleteDialog',
+  });
+
+  constructor(props: TimingListPageProps) {
+    super(props);
+    this.timings.setList(props.list ?? []);
+  }
+
+  private get storageId(): string | undefined {
+    const { groupControl, meshAddress, macAddress } = this.props;
+    if (groupControl) return Number.isFinite(meshAddress) ? String(meshAddress) : undefined;
+    return macAddress;
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.subscriptions.push(
+      DeviceEventEmitter.addListener<NotificationInfo>(NotificationEvent.NOTIFICATION, this.getTimingList),
+      DeviceEventEmitter.addListener<unknown>(ControlScreenEvent.TAB, (index) => {
+        if (index === ControlPageIndex.SCHEDULE) this.getAlarmList();
+      }),
+    );
+    this.getAlarmList();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    for (const subscription of this.subscriptions) subscription.remove();
+    this.subscriptions = [];
+    this.deleteDialog.dismiss(true);
+  }
+
+  getAlarmList(): void {
+    const id = this.storageId;
+    if (id === undefined) return;
+    void loadTimingList(id).then((list) => {
+      if (this.mounted && list) this.timings.setList(list);
+    });
+  }
+
+  private readonly onAddPress = (): void => {
+    if (!TimeFilter.filterWithTime(ADD_FILTER)) return;
+    const list = this.timings.list;
+    const key = getAddTimeKey(list);
+    if (list.length >= MAX_TIMER_KEY || key === undefined) {
+      toastShort(strings.schedule_max_count_tips);
+      return;
+    }
+    const now = new Date();
+    const item = new TimingItem({
+      key,
+      weekText: 0,
+      hourText: now.getHours(),
+      minuteText: now.getMinutes(),
+      switchEnable: '1',
+    });
+    this.openEditor(item, list.length + 1, true);
+    DeviceEventEmitter.emit(CONTROL_SCREEN_LEFT_EVENT, true);
+  };
+
+  private readonly onRowPress = (record: TimingRecord): void => {
+    if (!TimeFilter.filterWithTime(EDIT_FILTER)) return;
+    const copy = new TimingItem({
+      ...record,
+      timing: Array.isArray(record.timing) ? [...record.timing] : undefined,
+    });
+    this.openEditor(copy, this.timings.list.length, false);
+  };
+
+  private openEditor(item: TimingItem, timingListSize: number, isAddTiming: boolean): void {
+    const { meshAddress, macAddress, groupControl, timingNavigator } = this.props;
+    const list = this.timings.list;
+    this.pending.set('save', {});
+    const params: TimingSettingParams = {
+      currTimingItem: item,
+      meshAddress,
+      macAddress,
+      groupControl,
+      HourList: list.map((timer) => timer.hourText),
+      MinuteList: list.map((timer) => timer.minuteText),
+      timingListSize,
+      isAddTiming,
+    };
+    timingNavigator.push({
+      screen: 'domora.TimingSettingScreen',
+      title: strings.timing_setting,
+      backButtonTitle: '',
+      animationType: 'slide-horizontal',
+      passProps: params,
+    });
+  }
+
+  private readonly onRowLongPress = (record: TimingRecord): void => {
+    this.deleteDialog.show(
+      <View style={styles.dialogButtons}>
+        <Pressable
+          testID="timing.deleteDialog.cancel"
+          style={styles.dialogButton}
+          onPress={() => this.deleteDialog.dismiss()}
+        >
+          <Text style={styles.cancelText}>{strings.cancel}</Text>
+        </Pressable>
+        <Pressable
+          testID="timing.deleteDialog.delete"
+          style={styles.dialogButton}
+          onPress={() => {
+            this.deleteDialog.dismiss();
+            this.pending.set('delete', { key: record.key });
+            VQMeshController.deleteAlarm(this.props.meshAddress, record.key);
+          }}
+        >
+          <Text style={styles.deleteText}>{strings.delete}</Text>
+        </Pressable>
+      </View>,
+    );
+  };
+
+  private readonly onTogglePress = (record: TimingRecord): void => {
+    const on = record.switchEnable !== '1';
+    this.pending.set('switch', { key: record.key, switchEnable: on ? '1' : '0' });
+    VQMeshController.switchAlarm(this.props.meshAddress, record.key, on);
+  };
+
+  /** Timer answers: only one of a kind in flight counts, for a light only from that light. */
+  readonly getTimingList = (info: NotificationInfo): void => {
+    if (!info || info.opcode !== Command.ALARM_RESP) return;
+    const params = info.params;
+    if (!Array.isArray(params) || params.length < MIN_ANSWER_LENGTH) return;
+    const kind = answerKind(params[0]);
+    if (!kind) return;
+    const { groupControl, meshAddress } = this.props;
+    if (!groupControl && info.srcAddress !== meshAddress) return;
+    const pending = this.pending.get(kind);
+    if (!pending) return;
+    if (params[3] === 0) {
+      // The editor tells of its own refused save; one message is enough.
+      if (!groupControl && kind !== 'save') toastShort(strings.set_schedule_fail);
+      return;
+    }
+    this.pending.delete(kind);
+    if (kind === 'save') this.getAlarmList();
+    else this.applyConfirmed(kind, pending);
+  };
+
+  /** A confirmed delete or switch, shown at once and stored in turn with the other writers. */
+  private applyConfirmed(
+    kind: 'delete' | 'switch',
+    pending: { key?: number; switchEnable?: '1' | '0' },
+  ): void {
+    const change = (list: TimingRecord[]): TimingRecord[] =>
+      kind === 'delete'
+        ? list.filter((timer) => timer.key !== pending.key)
+        : list.map((timer) =>
+            timer.key === pending.key && pending.switchEnable ? switched(timer, pending.switchEnable) : timer,
+          );
+    this.timings.setList(change(this.timings.list));
+    const id = this.storageId;
+    if (id === undefined) return;
+    void updateTimingList(id, change).then((stored) => {
+      if (stored && this.mounted) this.timings.setList(stored);
+    });
+    Log.i(
+      TAG,
+      `timer ${String(pending.key)} ${kind === 'delete' ? 'deleted' : `switched ${String(pending.switchEnable)}`}`,
+    );
+  }
+
+  override render(): ReactNode {
+    return (
+      <View testID="TimingListPage" style={styles.page}>
+        <Observer>
+          {() => (
+            <FlatList
+              testID="timing.list"
+              style={styles.list}
+              data={this.timings.list}
+              keyExtractor={(item) => String(item.key)}
+              renderItem={({ item, index }) => (
+                <TimingItemView
+                  item={item}
+                  index={index}
+                  onPress={this.onRowPress}
+                  onLongPress={this.onRowLongPress}
+                  onTogglePress={this.onTogglePress}
+                />
+              )}
+            />
+          )}
+        </Observer>
+        <View style={styles.addRow}>
+          <Pressable
+            testID="timing.add"
+            role="button"
+            aria-label="add"
+            onPress={this.onAddPress}
+            style={styles.addButton}
+          >
+            <AddIcon tint={color.common_accent_color} />
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+}
+
+/** The timer with its new enabled state; the week byte and record keep their bit 7 as they were. */
+function switched(timer: TimingRecord, switchEnable: '1' | '0'): TimingRecord {
+  return { ...timer, switchEnable };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.common_screen_background },
+  list: { flex: 1 },
+  addRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  addButton: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  dialogButtons: { flexDirection: 'row', marginTop: 16 },
+  dialogButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: color.common_text_color_dark, fontSize: 16 },
+  deleteText: { color: color.common_accent_color, fontSize: 16, fontWeight: '600' },
+});
