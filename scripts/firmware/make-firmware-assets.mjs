@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Writes the firmware files shipped with the app (src/res/firmware/): one image for each product
-// of the simulated world (maker 529, short name "RAVovozu"), one version above what the lights
-// leave the factory with. Run again after changing the list; the output is deterministic.
+// of the simulated world and for each product code the file chooser's notice names (maker 529,
+// short name "RAVovozu"), one version above what the lights leave the factory with. Run again
+// after changing the list; the output is deterministic.
 //
 //   node scripts/firmware/make-firmware-assets.mjs
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
@@ -12,8 +13,8 @@ import { buildFirmwareImage, firmwareFileName } from './firmware-image.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'res', 'firmware');
 const MANUFACTURER = { id: 529, shortName: 'RAVovozu' };
-/** DIM, CCT, RGBW, CLD and RGB lights. */
-const PRODUCTS = [1, 2, 3, 7, 8];
+/** DIM, CCT, RGBW, RGBCW, CLD and RGB lights, and the remote. */
+const PRODUCTS = [1, 2, 3, 4, 7, 8, 0x20];
 const VERSION = 'V1.1';
 
 await mkdir(OUT, { recursive: true });

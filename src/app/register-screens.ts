@@ -10,6 +10,8 @@ import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
 import { DeviceControlScreen } from '../screens/control/DeviceControlScreen';
 import { ModifyTimeScreen } from '../screens/control/ModifyTimeScreen';
 import { TimingSettingScreen } from '../screens/control/TimingSettingScreen';
+import { OtaSelectFileScreen } from '../screens/firmware/OtaSelectFileScreen';
+import { OtaUpdateScreen } from '../screens/firmware/OtaUpdateScreen';
 import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
 import { GroupDeviceScreen } from '../screens/home/GroupDeviceScreen';
 import { GroupInfoScreen } from '../screens/home/GroupInfoScreen';
@@ -17,6 +19,15 @@ import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
 import { RemoteAddScreen } from '../screens/home/RemoteAddScreen';
 import { RemoteScreen } from '../screens/home/RemoteScreen';
+import { AboutScreen } from '../screens/settings/AboutScreen';
+import { HelpCenterScreen } from '../screens/settings/HelpCenterScreen';
+import { HelpScreen } from '../screens/settings/HelpScreen';
+import { SettingCommonScreen } from '../screens/settings/SettingCommonScreen';
+import { SettingControlScreen } from '../screens/settings/SettingControlScreen';
+import { SettingLanguageScreen } from '../screens/settings/SettingLanguageScreen';
+import { SettingScreen } from '../screens/settings/SettingScreen';
+import { Test2Screen } from '../screens/settings/Test2Screen';
+import { TestScreen } from '../screens/settings/TestScreen';
 import { AppIndex } from './AppIndex';
 import { placeholderFor } from './PlaceholderScreen';
 
@@ -42,31 +53,33 @@ export const SCREEN_TABLE = [
   ['domora.DeviceControlScreen2', () => DeviceControlScreen],
   ['domora.TimingSettingScreen', () => TimingSettingScreen],
   ['domora.ModifyTimeScreen', () => ModifyTimeScreen],
-  ['domora.OtaUpdateScreen', PLACEHOLDER],
-  ['domora.OtaSelectFileScreen', PLACEHOLDER],
+  ['domora.OtaUpdateScreen', () => OtaUpdateScreen],
+  ['domora.OtaSelectFileScreen', () => OtaSelectFileScreen],
   ['domora.ScanQRCodeScreen', () => ScanQRCodeScreen],
   ['domora.ShareScreen', () => ShareScreen],
-  ['domora.SettingScreen', PLACEHOLDER],
-  ['domora.SettingLanguageScreen', PLACEHOLDER],
-  ['domora.SettingControlScreen', PLACEHOLDER],
-  ['domora.SettingCommonScreen', PLACEHOLDER],
-  ['domora.AboutScreen', PLACEHOLDER],
+  ['domora.SettingScreen', () => SettingScreen],
+  ['domora.SettingLanguageScreen', () => SettingLanguageScreen],
+  ['domora.SettingControlScreen', () => SettingControlScreen],
+  ['domora.SettingCommonScreen', () => SettingCommonScreen],
+  ['domora.AboutScreen', () => AboutScreen],
   ['domora.ServiceTermsScreen', () => ServiceTermsScreen],
   ['domora.PrivacyStatementScreen', () => PrivacyStatementScreen],
-  ['domora.HelpScreen', PLACEHOLDER],
-  ['domora.HelpCenterScreen', PLACEHOLDER],
-  ['domora.TestScreen', PLACEHOLDER],
-  ['domora.Test2Screen', PLACEHOLDER],
+  ['domora.HelpScreen', () => HelpScreen],
+  ['domora.HelpCenterScreen', () => HelpCenterScreen],
+  ['domora.TestScreen', () => TestScreen],
+  ['domora.Test2Screen', () => Test2Screen],
 ] as const satisfies readonly (readonly [string, ScreenFactory | typeof PLACEHOLDER])[];
 
 export type ScreenId = (typeof SCREEN_TABLE)[number][0];
 
+/** Whether a table entry still stands for the placeholder (typed widely: every screen may be built). */
+export function isPlaceholder(factory: ScreenFactory | typeof PLACEHOLDER): factory is typeof PLACEHOLDER {
+  return factory === PLACEHOLDER;
+}
+
 /** Registers every screen id with the navigation, in table order. Runs once, at start. */
 export function registerScreens(): void {
   for (const [screenId, factory] of SCREEN_TABLE) {
-    Navigation.registerComponent(
-      screenId,
-      factory === PLACEHOLDER ? () => placeholderFor(screenId) : factory,
-    );
+    Navigation.registerComponent(screenId, isPlaceholder(factory) ? () => placeholderFor(screenId) : factory);
   }
 }

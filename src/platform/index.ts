@@ -69,6 +69,8 @@ export {
   createMemoryBackend,
   createWebStorageBackend,
   type KeyValueStore,
+  type KeyValueStoreFaults,
+  keyValueStoreFaults,
   type KeyValueStoreOptions,
   NotFoundError,
   type RecordAddress,

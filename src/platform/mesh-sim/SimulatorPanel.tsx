@@ -5,6 +5,7 @@ import { installBrowserMeshWorld } from './browser-world';
 import { CameraPanel } from './CameraPanel';
 import { capabilities, isRemote, productCode, type SimLight, swatchOf } from './light';
 import type { MeshWorld } from './MeshWorld';
+import { OtaRunLine } from './OtaRunLine';
 import { AddLightControls, JoinFaultControl, remoteGroupsText } from './panel-adding';
 import { groupAddressesText, RemoteButtons } from './panel-remote';
 import { ProductCode } from './protocol';
@@ -174,6 +175,7 @@ export const SimulatorPanel = observer(function SimulatorPanel({
     <View style={styles.panel} testID="simulator-panel">
       <Text style={styles.title}>Simulated mesh</Text>
       <Text style={styles.status}>{linkText(world)}</Text>
+      <OtaRunLine />
       <Toggle label="Bluetooth" value={world.bluetoothOn} onChange={(on) => world.setBluetooth(on)} />
       <Toggle
         label="slow replies"

@@ -68,8 +68,10 @@ describe('file lists', () => {
         'RAVovozu-2_0001_8267_V1.1.bin',
         'RAVovozu-2_0002_8267_V1.1.bin',
         'RAVovozu-2_0003_8267_V1.1.bin',
+        'RAVovozu-2_0004_8267_V1.1.bin',
         'RAVovozu-2_0007_8267_V1.1.bin',
         'RAVovozu-2_0008_8267_V1.1.bin',
+        'RAVovozu-2_0020_8267_V1.1.bin',
       ],
       sdcard: null,
     });
@@ -86,6 +88,7 @@ describe('an update', () => {
     expect(heard.at(-1)).toEqual(['UPDATE_FINISH', { version: 'V1.2' }]);
     expect(world.light(LIGHT)?.firmwareRevision).toBe('V1.2');
     expect(sim.isUpdating).toBe(false);
+    expect(sim.running).toBeUndefined();
   });
 
   it('flashes a shipped file', async () => {
@@ -124,8 +127,8 @@ describe('an update', () => {
     expect(world.light(LIGHT)?.firmwareRevision).toBe('V1.0');
   });
 
-  it.each<[string, (module: SimulatedMeshOTA['module']) => void, string]>([
-    ['the stop command silences it', (module) => module.sendStopMeshOTACommand(), 'V1.0'],
+  it.each<[string, (module: SimulatedMeshOTA['module']) => void, string, boolean]>([
+    ['the stop command silences it', (module) => module.sendStopMeshOTACommand(), 'V1.0', false],
     [
       'destroyed before it is stopped, it runs on unheard',
       (module) => {
@@ -133,12 +136,15 @@ describe('an update', () => {
         module.sendStopMeshOTACommand();
       },
       'V1.2',
+      true,
     ],
-  ])('%s', async (_case, interrupt, revision) => {
+  ])('%s', async (_case, interrupt, revision, stillRunning) => {
     await files.write('otau', FILE, image());
     sim.module.startMeshOTA(FILE, 'localFile', LIGHT);
     await vi.advanceTimersByTimeAsync(3 * OTA_TIMING.step);
+    expect(sim.running).toEqual({ macAddress: LIGHT, percent: 20 });
     interrupt(sim.module);
+    expect(sim.running !== undefined).toBe(stillRunning);
     // A report already on its way still arrives.
     await vi.advanceTimersByTimeAsync(1);
     const before = heard.length;

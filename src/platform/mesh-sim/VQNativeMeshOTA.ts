@@ -1,3 +1,5 @@
+import { observable, runInAction } from 'mobx';
+
 import type { FileStore } from '../files/contract';
 import { getFileStore } from '../files/default-store';
 import { FILE_REQUEST_FOLDER } from '../files/FileRequest';
@@ -22,10 +24,19 @@ export const OTA_TIMING = {
 
 const PROGRESS_STEP = 10;
 
+/** The update a light is taking, as the simulator panel shows it. */
+export interface SimulatedOtaRun {
+  macAddress: string;
+  /** The last percentage the light reached; null until it starts taking the image. */
+  percent: number | null;
+}
+
 export interface SimulatedMeshOTA {
   readonly module: VQNativeMeshOTAModule;
   /** Whether an update is running (a destroyed module may still be flashing a light). */
   readonly isUpdating: boolean;
+  /** The running update (observable), also one the app no longer hears. */
+  readonly running: SimulatedOtaRun | undefined;
   /** Stops every pending step (tests). */
   dispose(): void;
 }
@@ -52,6 +63,8 @@ export function createSimulatedMeshOTA({
   let prepared = false;
   let listening = false;
   let run: { macAddress: string; timers: TimerGroup } | undefined;
+  const shown = observable.box<SimulatedOtaRun | undefined>(undefined, { deep: false });
+  const show = (next: SimulatedOtaRun | undefined) => runInAction(() => shown.set(next));
 
   const emit = (event: string, payload: unknown = {}) => {
     if (listening && prepared) world()?.emit(event, payload);
@@ -59,6 +72,7 @@ export function createSimulatedMeshOTA({
   const stop = () => {
     run?.timers.cancel();
     run = undefined;
+    show(undefined);
   };
 
   async function readImage(fileName: string, source: string): Promise<Uint8Array | undefined> {
@@ -80,6 +94,7 @@ export function createSimulatedMeshOTA({
     NativeLog.i(TAG, `update will time out: ${reason}`);
     timers.later(OTA_TIMING.timeout, () => {
       run = undefined;
+      show(undefined);
       emit('UPDATE_TIMEOUT');
     });
   }
@@ -91,6 +106,7 @@ export function createSimulatedMeshOTA({
       return;
     }
     if (percent < 100) {
+      show({ macAddress, percent });
       emit('PROGRESS', { Progress: percent });
       timers.later(OTA_TIMING.step, () => flash(timers, macAddress, version, percent + PROGRESS_STEP));
       return;
@@ -98,6 +114,7 @@ export function createSimulatedMeshOTA({
     light.firmwareRevision = version;
     world()?.lightChanged(light);
     run = undefined;
+    show(undefined);
     NativeLog.i(TAG, `${macAddress} runs ${version}`);
     emit('PROGRESS', { Progress: 100 });
     emit('UPDATE_FINISH', { version });
@@ -106,6 +123,7 @@ export function createSimulatedMeshOTA({
   async function start(fileName: string, source: string, macAddress: string): Promise<void> {
     const timers = new TimerGroup();
     run = { macAddress, timers };
+    show({ macAddress, percent: null });
     const bytes = await readImage(fileName, source);
     if (run?.timers !== timers) return; // stopped while the file was read
     const light = world()?.light(macAddress);
@@ -176,6 +194,9 @@ export function createSimulatedMeshOTA({
     module,
     get isUpdating() {
       return run !== undefined;
+    },
+    get running() {
+      return shown.get();
     },
     dispose: stop,
   };

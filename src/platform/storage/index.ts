@@ -5,6 +5,7 @@ export {
   setDefaultStorageBackend,
   type StorageBackend,
 } from './backends';
+export { type KeyValueStoreFaults, keyValueStoreFaults } from './faults';
 export {
   createKeyValueStore,
   type KeyValueStore,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { createMemoryBackend, type StorageBackend } from './backends';
+import { keyValueStoreFaults } from './faults';
 import { createKeyValueStore } from './key-value-store';
 
 function fixture(enableCache = true) {
@@ -96,5 +97,17 @@ describe('key-value store', () => {
   it('removing what was never stored resolves', async () => {
     const { store } = fixture();
     await expect(store.remove({ key: 'nothing', id: 'here' })).resolves.toBeUndefined();
+  });
+
+  it('a switched-on save fault rejects the next save of that key alone and keeps the stored record', async () => {
+    const { store } = fixture();
+    await store.save({ key: 'commonSetting', id: 'x', data: { value: false } });
+    keyValueStoreFaults.failNextSave('commonSetting');
+    await store.save({ key: 'other', data: 1 });
+    await expect(store.save({ key: 'commonSetting', id: 'x', data: { value: true } })).rejects.toThrow();
+    // Neither the backend nor the read cache took the refused record.
+    expect(await store.load({ key: 'commonSetting', id: 'x' })).toEqual({ value: false });
+    await store.save({ key: 'commonSetting', id: 'x', data: { value: true } });
+    expect(await store.load({ key: 'commonSetting', id: 'x' })).toEqual({ value: true });
   });
 });

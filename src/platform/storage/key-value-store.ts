@@ -1,6 +1,7 @@
 import { NativeLog } from '../log/NativeLog';
 import { createSerialQueue } from '../serial';
 import { getDefaultStorageBackend, type StorageBackend } from './backends';
+import { keyValueStoreFaults } from './faults';
 
 /** Names a record: a key alone, or a key and an id (a map of records under one key). */
 export interface RecordAddress {
@@ -103,6 +104,7 @@ export function createKeyValueStore(options: KeyValueStoreOptions = {}): KeyValu
     save({ key, id, data }) {
       return serial(async () => {
         checkAddress({ key, id });
+        if (keyValueStoreFaults.takeSaveFault(key)) throw new Error(`simulated save failure under "${key}"`);
         const text = JSON.stringify(data);
         if (text === undefined) throw new TypeError(`cannot store ${typeof data} under "${key}"`);
         await write(recordName({ key, id }), text);

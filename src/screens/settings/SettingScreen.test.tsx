@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
+import { recordingNavigator } from './settings-test-kit';
+import { SettingScreen } from './SettingScreen';
+
+let clock = 50_000_000;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // The click filter's stamp outlives each case: start each one well past the last.
+  clock += 100_000;
+  vi.setSystemTime(clock);
+});
+afterEach(() => vi.useRealTimers());
+
+it.each([
+  ['common', 'Common', 'domora.SettingCommonScreen'],
+  ['control', 'Control', 'domora.SettingControlScreen'],
+  ['multi_language', 'Multi language', 'domora.SettingLanguageScreen'],
+  ['about', 'About', 'domora.AboutScreen'],
+  ['help', 'Help', 'domora.HelpScreen'],
+])('the row "%s" opens its screen with its text as title', (row, title, screenId) => {
+  const navigator = recordingNavigator();
+  render(<SettingScreen navigator={navigator} />);
+  fireEvent.click(screen.getByTestId(`SettingScreen.${row}`));
+  expect(navigator.push).toHaveBeenCalledWith({
+    screen: screenId,
+    title,
+    animationType: 'slide-horizontal',
+    backButtonTitle: '',
+  });
+});
+
+it('two taps within 400 ms open one screen', () => {
+  const navigator = recordingNavigator();
+  render(<SettingScreen navigator={navigator} />);
+  fireEvent.click(screen.getByTestId('SettingScreen.about'));
+  vi.advanceTimersByTime(300);
+  fireEvent.click(screen.getByTestId('SettingScreen.help'));
+  expect(navigator.push).toHaveBeenCalledTimes(1);
+  vi.advanceTimersByTime(200);
+  fireEvent.click(screen.getByTestId('SettingScreen.help'));
+  expect(navigator.push).toHaveBeenCalledTimes(2);
+});
