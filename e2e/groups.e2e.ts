@@ -273,7 +273,7 @@ describe('a limited share', () => {
     await app.advance(TRANSITION);
     expect(await app.screen('GroupInfoScreen').count()).toBe(0);
     await app.screen('GroupRow.32769.panel').click();
-    await app.advanceUntil(app.screen('placeholder.domora.GroupDeviceScreen'));
+    await app.advanceUntil(app.screen('GroupDeviceScreen'));
     expect(app.errors).toEqual([]);
   });
 });

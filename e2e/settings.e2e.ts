@@ -173,7 +173,7 @@ describe('test screens', () => {
     await app.push('domora.Test2Screen', 'Test2');
     await app.showScreen('Test2Screen');
     await app.advance(1000);
-    await expect(app.screen(`sim-light-${CCT}`).textContent()).resolves.toContain('groups 12 13');
+    await expect(app.screen(`sim-light-${CCT}`).textContent()).resolves.toContain('groups 32780 32781');
     const log = await app.log();
     expect(log).toContain('Test2Screen: list2 :3');
     expect(log.some((line) => line.startsWith('Test2Screen: _onHSVColorPickerLayout hex:#79e7ff hsv:'))).toBe(

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../platform';
 import { NavigationHost } from '../platform/navigation/NavigationHost';
 import { startApp } from './entry';
-import { SCREEN_TABLE } from './register-screens';
+import { isPlaceholder, SCREEN_TABLE } from './register-screens';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -45,7 +45,7 @@ describe('the entry', () => {
   });
 
   // Any screen still waiting for its build serves; once every screen is built there is none.
-  const unbuilt = SCREEN_TABLE.find(([, factory]) => factory === 'placeholder')?.[0];
+  const unbuilt = SCREEN_TABLE.find(([, factory]) => isPlaceholder(factory))?.[0];
 
   it.skipIf(!unbuilt)('shows a screen not built yet as a placeholder naming its id', () => {
     const screenId = unbuilt ?? '';

@@ -13,10 +13,12 @@ import { TimingSettingScreen } from '../screens/control/TimingSettingScreen';
 import { OtaSelectFileScreen } from '../screens/firmware/OtaSelectFileScreen';
 import { OtaUpdateScreen } from '../screens/firmware/OtaUpdateScreen';
 import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
+import { GroupDeviceScreen } from '../screens/home/GroupDeviceScreen';
 import { GroupInfoScreen } from '../screens/home/GroupInfoScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
 import { RemoteAddScreen } from '../screens/home/RemoteAddScreen';
+import { RemoteScreen } from '../screens/home/RemoteScreen';
 import { AboutScreen } from '../screens/settings/AboutScreen';
 import { HelpCenterScreen } from '../screens/settings/HelpCenterScreen';
 import { HelpScreen } from '../screens/settings/HelpScreen';
@@ -46,8 +48,8 @@ export const SCREEN_TABLE = [
   ['domora.DeviceAddScreen', () => DeviceAddScreen],
   ['domora.RemoteAddScreen', () => RemoteAddScreen],
   ['domora.GroupInfoScreen', () => GroupInfoScreen],
-  ['domora.GroupDeviceScreen', PLACEHOLDER],
-  ['domora.RemoteScreen', PLACEHOLDER],
+  ['domora.GroupDeviceScreen', () => GroupDeviceScreen],
+  ['domora.RemoteScreen', () => RemoteScreen],
   ['domora.DeviceControlScreen2', () => DeviceControlScreen],
   ['domora.TimingSettingScreen', () => TimingSettingScreen],
   ['domora.ModifyTimeScreen', () => ModifyTimeScreen],
@@ -70,12 +72,14 @@ export const SCREEN_TABLE = [
 
 export type ScreenId = (typeof SCREEN_TABLE)[number][0];
 
+/** Whether a table entry still stands for the placeholder (typed widely: every screen may be built). */
+export function isPlaceholder(factory: ScreenFactory | typeof PLACEHOLDER): factory is typeof PLACEHOLDER {
+  return factory === PLACEHOLDER;
+}
+
 /** Registers every screen id with the navigation, in table order. Runs once, at start. */
 export function registerScreens(): void {
   for (const [screenId, factory] of SCREEN_TABLE) {
-    Navigation.registerComponent(
-      screenId,
-      factory === PLACEHOLDER ? () => placeholderFor(screenId) : factory,
-    );
+    Navigation.registerComponent(screenId, isPlaceholder(factory) ? () => placeholderFor(screenId) : factory);
   }
 }

@@ -16,6 +16,7 @@ import {
   type SimLight,
   type SimLightInit,
 } from './light';
+import { MemberAnswerFaults } from './member-answers';
 import { MusicMonitor } from './music';
 import {
   alarmAnswerParams,
@@ -110,6 +111,10 @@ export class MeshWorld {
   readonly faults = { replyDelay: 0, doubleReplies: false };
   /** The music frames each light received. */
   readonly music = new MusicMonitor();
+  /** Lights that answer only the second member query, and stray member answers. */
+  readonly memberAnswers = new MemberAnswerFaults((event, payload, delayMs) =>
+    this.emit(event, payload, this.latency + delayMs),
+  );
 
   private readonly bus: EventBus;
   private readonly store: WorldStore | null;
@@ -338,6 +343,7 @@ export class MeshWorld {
     this.awakeUntil.clear();
     this.reportedOnline.clear();
     this.music.clear();
+    this.memberAnswers.clear();
     this.clearJournal();
     this.changed();
   }
@@ -558,7 +564,13 @@ export class MeshWorld {
         return this.groupOps(light, data);
       case Opcode.ASSIGN_ADDRESS:
         // Only the member query: lights never take a new address this way.
-        if (first === 255 && data[1] === 255 && address >= FIRST_GROUP && light.groups.includes(address)) {
+        if (
+          first === 255 &&
+          data[1] === 255 &&
+          address >= FIRST_GROUP &&
+          light.groups.includes(address) &&
+          this.memberAnswers.answers(light.macAddress, address, Date.now())
+        ) {
           this.reply(light, Opcode.ASSIGN_ADDRESS_RESP, memberAnswerParams(address));
         }
         return false;

@@ -8,6 +8,7 @@ import type { MeshWorld } from './MeshWorld';
 import { MusicPanel } from './MusicPanel';
 import { OtaRunLine } from './OtaRunLine';
 import { AddLightControls, JoinFaultControl, remoteGroupsText } from './panel-adding';
+import { groupAddressesText, RemoteButtons } from './panel-remote';
 import { ProductCode } from './protocol';
 import { firingLines } from './timer-runner';
 import { timerLines, type TimerSeed } from './timers';
@@ -73,7 +74,6 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
     : world.isFactoryFresh(light)
       ? 'factory-fresh'
       : 'other mesh';
-  const groups = light.groups.map((group) => group & 0xff).join(' ');
   return (
     <View style={styles.light} testID={`sim-light-${light.macAddress}`}>
       <View style={styles.swatchWell}>
@@ -91,7 +91,7 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
           {where}
           {light.power && !isRemote(light) ? ` · ${light.brightness}%` : isRemote(light) ? '' : ' · off'}
           {light.effect ? ` · ${light.effect}` : ''}
-          {groups ? ` · groups ${groups}` : ''}
+          {groupAddressesText(light)}
           {remoteGroupsText(light)}
         </Text>
         <View style={styles.lightControls}>
@@ -139,6 +139,7 @@ function LightRow({ world, light }: { world: MeshWorld; light: SimLight }) {
           ) : null}
           {world.isFactoryFresh(light) ? <JoinFaultControl light={light} /> : null}
         </View>
+        {isRemote(light) ? <RemoteButtons world={world} light={light} /> : null}
         {whiteStepLines(light).map((line) => (
           <Text key={line} style={styles.lightInfo}>
             {line}

@@ -1,0 +1,91 @@
+import { action } from 'mobx';
+
+import { Log } from '../../app/log';
+import { ColorUtil } from '../../component/widget/color-util';
+import type { DeviceListStore } from '../../component/widget/DeviceListStore';
+import { Command } from '../../mesh/Command';
+import { ProductType } from '../../mesh/ProductType';
+import {
+  colorTempOf,
+  decodeStatusReport,
+  decodeUserAllNotify,
+  type NotificationRecord,
+} from './device-notifications';
+
+const TAG = 'GroupDevicePageView';
+
+/** From this white sum on, the whites stand for a colour temperature (254, not 255). */
+const WHITE_SUM = 254;
+
+/** Which rows a report may change: only the answering lights, never the row whose slider is held. */
+export interface GroupReportFilter {
+  heldAddress: number;
+  answered: ReadonlySet<number>;
+}
+
+const accepts = (filter: GroupReportFilter, address: number): boolean =>
+  address !== filter.heldAddress && filter.answered.has(address);
+
+function applyStatusReport(store: DeviceListStore, params: unknown, filter: GroupReportFilter): void {
+  for (const entry of decodeStatusReport(params)) {
+    const address = entry.meshAddress;
+    if (address === 0 || !accepts(filter, address)) continue;
+    store.setOnline(address, entry.online);
+    store.setPowerOn(address, entry.brightness !== 0);
+    store.setBrightness(address, entry.brightness);
+    store.setThirdTitleVisible(address, !entry.online);
+  }
+}
+
+/** A light's full state into its row; a CLD light counts as a CLC light here (no colour, no delay). */
+function applyUserAllNotify(store: DeviceListStore, params: unknown, filter: GroupReportFilter): void {
+  const light = decodeUserAllNotify(params);
+  if (!light || !accepts(filter, light.meshAddress)) return;
+  const { meshAddress: address, productType: type, colorWhiteCold: cold, colorWhiteWarm: warm } = light;
+  store.setPowerOn(address, light.powerOn);
+  store.setBrightness(address, light.brightness);
+  store.setColorWhiteCold(address, cold);
+  store.setColorWhiteWarm(address, warm);
+  const hasColour = type === ProductType.RGBW || type === ProductType.RGBCW;
+  if ((type === ProductType.CCT || hasColour) && cold + warm >= WHITE_SUM) {
+    store.setColorTemp(address, colorTempOf(cold, warm));
+    return;
+  }
+  const { red, green, blue } = light;
+  if (hasColour) {
+    const colour = ColorUtil.toHexStr(red, green, blue);
+    store.setColorRGB(address, colour);
+    if (red > 0 || green > 0 || blue > 0) {
+      store.setMinTrackTintColor(address, colour);
+      store.setMaxTrackTintColor(address, `${colour}bf`);
+    }
+    return;
+  }
+  if (type === ProductType.CLC || type === ProductType.CLD) {
+    const full = [red, green, blue].indexOf(255);
+    store.setCLCIndex(address, full < 0 ? 3 : full);
+  }
+}
+
+/** The group list's notification handler, one change for the views; malformed records change nothing. */
+export const onGroupDeviceNotification = action(
+  (
+    store: DeviceListStore,
+    record: NotificationRecord | null | undefined,
+    filter: GroupReportFilter,
+  ): void => {
+    switch (record?.opcode) {
+      case Command.STATUS_REPORT:
+        applyStatusReport(store, record.params, filter);
+        break;
+      case Command.USER_ALL_NOTIFY:
+        applyUserAllNotify(store, record.params, filter);
+        break;
+      case Command.RESET_DEVICE_RESP:
+        Log.d(TAG, `RESET_DEVICE_RESP from ${String(record.srcAddress)}`);
+        break;
+      default:
+        break;
+    }
+  },
+);
