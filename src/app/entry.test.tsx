@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../platform';
 import { NavigationHost } from '../platform/navigation/NavigationHost';
 import { startApp } from './entry';
-import { isPlaceholder, SCREEN_TABLE } from './register-screens';
+import { SCREEN_TABLE } from './register-screens';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -42,19 +42,5 @@ describe('the entry', () => {
     ]);
     expect(screen.getByTestId('AppIndex.splash')).toBeTruthy();
     expect(screen.queryByTestId('nav-bar')).toBeNull();
-  });
-
-  // Any screen still waiting for its build serves; once every screen is built there is none.
-  const unbuilt = SCREEN_TABLE.find(([, factory]) => isPlaceholder(factory))?.[0];
-
-  it.skipIf(!unbuilt)('shows a screen not built yet as a placeholder naming its id', () => {
-    const screenId = unbuilt ?? '';
-    render(<NavigationHost />);
-    act(() => startApp());
-    act(() => Navigation.startSingleScreenApp({ screen: { screen: screenId, title: 'Unbuilt' } }));
-    act(() => vi.advanceTimersByTime(300));
-    expect(screen.getByTestId(`placeholder.${screenId}`).textContent).toContain(screenId);
-    expect(screen.getByTestId('nav-bar.title').textContent).toBe('Unbuilt');
-    expect(screen.queryByTestId('AppIndex.splash')).toBeNull();
   });
 });

@@ -29,14 +29,10 @@ import { SettingScreen } from '../screens/settings/SettingScreen';
 import { Test2Screen } from '../screens/settings/Test2Screen';
 import { TestScreen } from '../screens/settings/TestScreen';
 import { AppIndex } from './AppIndex';
-import { placeholderFor } from './PlaceholderScreen';
-
-/** A screen not built yet: registered as the placeholder that shows its id. */
-const PLACEHOLDER = 'placeholder';
 
 type ScreenFactory = () => AnyScreenComponent;
 
-/** Every screen of the app by id, in registration order. A built screen names its factory. */
+/** Every screen of the app by id, in registration order, with the factory of its view. */
 export const SCREEN_TABLE = [
   ['domora.AppIndex', () => AppIndex],
   ['domora.PreviewScreen', () => PreviewScreen],
@@ -68,18 +64,13 @@ export const SCREEN_TABLE = [
   ['domora.HelpCenterScreen', () => HelpCenterScreen],
   ['domora.TestScreen', () => TestScreen],
   ['domora.Test2Screen', () => Test2Screen],
-] as const satisfies readonly (readonly [string, ScreenFactory | typeof PLACEHOLDER])[];
+] as const satisfies readonly (readonly [string, ScreenFactory])[];
 
 export type ScreenId = (typeof SCREEN_TABLE)[number][0];
-
-/** Whether a table entry still stands for the placeholder (typed widely: every screen may be built). */
-export function isPlaceholder(factory: ScreenFactory | typeof PLACEHOLDER): factory is typeof PLACEHOLDER {
-  return factory === PLACEHOLDER;
-}
 
 /** Registers every screen id with the navigation, in table order. Runs once, at start. */
 export function registerScreens(): void {
   for (const [screenId, factory] of SCREEN_TABLE) {
-    Navigation.registerComponent(screenId, isPlaceholder(factory) ? () => placeholderFor(screenId) : factory);
+    Navigation.registerComponent(screenId, factory);
   }
 }
