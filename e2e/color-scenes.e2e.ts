@@ -1,37 +1,10 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 
-import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
-import { launchBrowser } from './browser';
-import { CCT, CLD, type ControlApp, MESH, NOW, openControlApp, RGBW, seedAccount } from './control-app';
+import { CCT, CLD, type ControlApp, MESH, RGBW, useControlWorld } from './control-app';
 
-let browser: Browser;
-let server: AccountServer;
-let context: BrowserContext | undefined;
+const world = useControlWorld();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAccountServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.reset();
-  server.store.now = () => NOW;
-  seedAccount(server);
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function start(options: Parameters<typeof openControlApp>[2] = {}): Promise<ControlApp> {
-  const opened = await openControlApp(browser, server, options);
-  context = opened.context;
-  return opened.app;
-}
+const start = world.start;
 
 const light = (target: { mac: string; address: number }, extra: Record<string, unknown> = {}) => ({
   meshAddress: target.address,
@@ -271,19 +244,19 @@ describe('save to scene', () => {
     await app.advance(400);
     expect(await app.page.getByRole('button', { name: 'Evening <b>' }).isVisible()).toBe(true);
     await app.page.screenshot({ path: 'test-results/scene-personal-android.png' });
-    expect(server.requestsOf('updateSceneList')).toEqual([]);
+    expect(world.server.requestsOf('updateSceneList')).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 
   test('logged in: the server gets the seven values with flag 14; a refusal stores nothing; offline says "Network error"', async () => {
     const app = await start();
     await app.openControl(light(CCT), 'Light 1');
-    server.scriptOnce('updateSceneList', { json: { suc: '1' } });
+    world.server.scriptOnce('updateSceneList', { json: { suc: '1' } });
     await saveAs(app, 'Refused');
     await app.advance(1000);
     await saveAs(app, 'Reading lamp');
     await app.advance(1000);
-    const sent = server
+    const sent = world.server
       .requestsOf('updateSceneList')
       .map((request) => request.json as { meshName: string; data: unknown[] });
     expect(sent).toHaveLength(2);
@@ -310,11 +283,11 @@ describe('save to scene', () => {
     await expect(app.screen('alert.title').textContent()).resolves.toBe('Save scene success');
     await app.screen('alert.button.0').click();
 
-    await context?.setOffline(true);
+    await world.context?.setOffline(true);
     await app.advance(500);
     await saveAs(app, 'Offline one');
     expect(await toastTexts(app)).toContain('Network error');
-    await context?.setOffline(false);
+    await world.context?.setOffline(false);
     await app.advance(500);
 
     await app.screen('DeviceControlScreen.tab.scene').click();
@@ -323,7 +296,7 @@ describe('save to scene', () => {
     expect(await app.page.getByRole('button', { name: 'Refused' }).count()).toBe(0);
     expect(await app.page.getByRole('button', { name: 'Offline one' }).count()).toBe(0);
 
-    // A long press and "Yes" deletes it here and on the server.
+    // A long press and "Yes" deletes it here and on the world.server.
     const cell = app.page.getByRole('button', { name: 'Reading lamp' });
     const box = await cell.boundingBox();
     if (!box) throw new Error('no scene cell');
@@ -337,7 +310,7 @@ describe('save to scene', () => {
     expect(await cell.count()).toBe(0);
     const savedID = (sent[1]?.data[0] as { sceneList: { sceneID: string }[] }).sceneList[0]?.sceneID;
     expect(
-      server.requestsOf('deleteSceneList').map((request) => (request.json as { data: unknown }).data),
+      world.server.requestsOf('deleteSceneList').map((request) => (request.json as { data: unknown }).data),
     ).toEqual([[{ sceneIDList: [savedID] }]]);
     expect(app.errors).toEqual([]);
   });

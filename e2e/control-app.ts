@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 
-import type { AccountServer } from '../test/account-server/account-server.mjs';
+import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
 import { appNetworkInitScript } from '../test/account-server/control-client.mjs';
+import { launchBrowser } from './browser';
 
 // A built app with one account whose mesh holds a CCT light, an RGBW light and a group of both,
 // and a simulated mesh of the same lights. The page's clock is paused: the tests move time.
@@ -267,4 +268,52 @@ async function layFirmwareFile(page: Page): Promise<void> {
       }),
     [NEWER_FIRMWARE, bytes] as const,
   );
+}
+
+/**
+ * One browser and one account server for a test file, the account seeded afresh for each test,
+ * and the app context a test opened closed after it.
+ */
+export function useControlWorld() {
+  let browser: Browser | undefined;
+  let server: AccountServer | undefined;
+  let context: BrowserContext | undefined;
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the control world is used before its set-up ran');
+    return value;
+  };
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    server = await startAccountServer();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  beforeEach(() => {
+    const account = started(server);
+    account.reset();
+    account.store.now = () => NOW;
+    seedAccount(account);
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  return {
+    get server(): AccountServer {
+      return started(server);
+    },
+    /** The context of the app the running test opened. */
+    get context(): BrowserContext | undefined {
+      return context;
+    },
+    async start(options: Parameters<typeof openControlApp>[2] = {}): Promise<ControlApp> {
+      const opened = await openControlApp(started(browser), started(server), options);
+      context = opened.context;
+      return opened.app;
+    },
+  };
 }

@@ -1,40 +1,16 @@
-import type { Browser, BrowserContext, Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { expect, test } from 'vitest';
 
-import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
-import { launchBrowser } from './browser';
-import { CCT, type ControlApp, NOW, openControlApp, RGBW, seedAccount } from './control-app';
+import { CCT, type ControlApp, RGBW, useControlWorld } from './control-app';
 
 // The power page's panels against the simulated lights: what a drag or a tap sends, how often,
 // and that the light follows.
 
-let browser: Browser;
-let server: AccountServer;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAccountServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.reset();
-  server.store.now = () => NOW;
-  seedAccount(server);
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const world = useControlWorld();
 
 /** Opens a light's control screen the way a user does: a tap on its row in the device tab. */
 async function openLight(target: { mac: string; address: number }): Promise<ControlApp> {
-  const opened = await openControlApp(browser, server, { login: false });
-  context = opened.context;
-  const app = opened.app;
+  const app = await world.start({ login: false });
   const row = app.screen(`DeviceItem.${target.address}`);
   await app.advanceUntil(row);
   // A row opens once its light is online, that is once its offline mark has gone.

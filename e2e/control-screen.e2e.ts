@@ -1,37 +1,10 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 
-import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
-import { launchBrowser } from './browser';
-import { CCT, CLD, type ControlApp, GROUP, NOW, openControlApp, RGBW, seedAccount } from './control-app';
+import { CCT, CLD, GROUP, RGBW, useControlWorld } from './control-app';
 
-let browser: Browser;
-let server: AccountServer;
-let context: BrowserContext | undefined;
+const world = useControlWorld();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAccountServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.reset();
-  server.store.now = () => NOW;
-  seedAccount(server);
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function start(options: Parameters<typeof openControlApp>[2] = {}): Promise<ControlApp> {
-  const opened = await openControlApp(browser, server, options);
-  context = opened.context;
-  return opened.app;
-}
+const start = world.start;
 
 const light = (target: { mac: string; address: number }, extra: Record<string, unknown> = {}) => ({
   meshAddress: target.address,
@@ -196,7 +169,7 @@ describe('the firmware-update offer', () => {
     // Popped 1000 ms after the end, then slid away.
     await app.advance(600);
     expect(await app.screen('DeviceControlScreen').count()).toBe(0);
-    const sent = await server.waitForRequest('updateDeviceList');
+    const sent = await world.server.waitForRequest('updateDeviceList');
     expect(JSON.stringify(sent.json)).toContain('"firmwareRevision":"V1.1"');
     // The database took the new revision: the next opening offers nothing.
     await app.openControl(light(RGBW), 'Light 2');

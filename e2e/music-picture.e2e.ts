@@ -1,40 +1,13 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 
-import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
-import { launchBrowser } from './browser';
-import { type ControlApp, GROUP, NOW, openControlApp, RGBW, seedAccount } from './control-app';
+import { type ControlApp, GROUP, RGBW, useControlWorld } from './control-app';
 
 // The Music and Picture tabs of the control screen, on the built app against the simulated mesh.
 // Songs play for real; the captured frames are scripted blocks, taken one per 200 ms of page time.
 
-let browser: Browser;
-let server: AccountServer;
-let context: BrowserContext | undefined;
+const world = useControlWorld();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAccountServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.reset();
-  server.store.now = () => NOW;
-  seedAccount(server);
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function start(query = ''): Promise<ControlApp> {
-  const opened = await openControlApp(browser, server, { query });
-  context = opened.context;
-  return opened.app;
-}
+const start = (query = ''): Promise<ControlApp> => world.start({ query });
 
 const STEADY_BEAT = 'MusicPage.song.steady-beat.wav';
 /** A block whose spectrum has one pair of length 100: level round(100 / 128 × 100 + 1) = 79. */

@@ -1,31 +1,8 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 
-import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
-import { launchBrowser } from './browser';
-import { CCT, type ControlApp, DIM, GROUP, NOW, openControlApp, RGBW, seedAccount } from './control-app';
+import { CCT, type ControlApp, DIM, GROUP, RGBW, useControlWorld } from './control-app';
 
-let browser: Browser;
-let server: AccountServer;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAccountServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.reset();
-  server.store.now = () => NOW;
-  seedAccount(server);
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const world = useControlWorld();
 
 // The fixture's day is Monday 15 June 2026.
 const TUESDAY_7AM = new Date('2026-06-16T07:00:00');
@@ -47,9 +24,7 @@ async function openSchedule(
   params: Record<string, unknown>,
   options: { query?: string; at?: Date; before?: (app: ControlApp) => Promise<void> } = {},
 ): Promise<Schedule> {
-  const opened = await openControlApp(browser, server, { query: options.query });
-  context = opened.context;
-  const app = opened.app;
+  const app = await world.start({ query: options.query });
   const page = app.page;
   if (options.at) await page.clock.setSystemTime(options.at);
   await options.before?.(app);
