@@ -96,14 +96,16 @@ const PositionSlider = observer(function PositionSlider({
   onRelease: (seconds: number) => void;
 }) {
   const duration = play.playingItem?.duration;
-  const maximum = duration === undefined ? 0 : duration / 1000;
+  const maximum = duration === undefined || !(duration > 0) ? 0 : duration / 1000;
+  // Without a length the slider stands at 0 and takes no touch; its range must still be one.
   return (
     <Slider
       testID="MusicPage.position"
       style={styles.slider}
+      disabled={maximum === 0}
       minimumValue={0}
-      maximumValue={maximum}
-      value={Math.min(play.currentTime, maximum)}
+      maximumValue={maximum > 0 ? maximum : 1}
+      value={maximum > 0 ? Math.min(play.currentTime, maximum) : 0}
       minimumTrackTintColor={color.common_accent_color}
       maximumTrackTintColor={color.common_text_color}
       thumbTintColor={color.common_accent_color}
