@@ -121,10 +121,17 @@ export function applyStatusReport(store: DeviceListStore, params: unknown, heldA
 /** Writes one light's `USER_ALL_NOTIFY` into its row, by the address inside the record. */
 export function applyUserAllNotify(store: DeviceListStore, params: unknown, heldAddress: number): void {
   const light = decodeUserAllNotify(params);
-  if (!light) return;
-  const address = light.meshAddress;
-  if (address === heldAddress) return;
-  const { productType: type, colorWhiteCold: cold, colorWhiteWarm: warm, red, green, blue } = light;
+  if (!light || light.meshAddress === heldAddress) return;
+  writeLightState(store, light);
+}
+
+/**
+ * A decoded light's state into its row. With `cldAsClc` a CLD light is written as a CLC light
+ * (its preset only: no colour, no delay), as the group's list shows it.
+ */
+export function writeLightState(store: DeviceListStore, light: UserAllNotifyParams, cldAsClc = false): void {
+  const { meshAddress: address, productType: type, colorWhiteCold: cold, colorWhiteWarm: warm } = light;
+  const { red, green, blue } = light;
   store.setPowerOn(address, light.powerOn);
   store.setBrightness(address, light.brightness);
   store.setColorWhiteCold(address, cold);
@@ -145,9 +152,8 @@ export function applyUserAllNotify(store: DeviceListStore, params: unknown, held
   }
   if (type === ProductType.CLC || type === ProductType.CLD) {
     const full = [red, green, blue].indexOf(255);
-    const index = full < 0 ? 3 : full;
-    if (type === ProductType.CLC) {
-      store.setCLCIndex(address, index);
+    if (type === ProductType.CLC || cldAsClc) {
+      store.setCLCIndex(address, full < 0 ? 3 : full);
       return;
     }
     store.setcldModeDelay(address, light.cldModeDelay);

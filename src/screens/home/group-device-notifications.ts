@@ -1,21 +1,16 @@
 import { action } from 'mobx';
 
 import { Log } from '../../app/log';
-import { ColorUtil } from '../../component/widget/color-util';
 import type { DeviceListStore } from '../../component/widget/DeviceListStore';
 import { Command } from '../../mesh/Command';
-import { ProductType } from '../../mesh/ProductType';
 import {
-  colorTempOf,
   decodeStatusReport,
   decodeUserAllNotify,
   type NotificationRecord,
+  writeLightState,
 } from './device-notifications';
 
 const TAG = 'GroupDevicePageView';
-
-/** From this white sum on, the whites stand for a colour temperature (254, not 255). */
-const WHITE_SUM = 254;
 
 /** Which rows a report may change: only the answering lights, never the row whose slider is held. */
 export interface GroupReportFilter {
@@ -41,30 +36,7 @@ function applyStatusReport(store: DeviceListStore, params: unknown, filter: Grou
 function applyUserAllNotify(store: DeviceListStore, params: unknown, filter: GroupReportFilter): void {
   const light = decodeUserAllNotify(params);
   if (!light || !accepts(filter, light.meshAddress)) return;
-  const { meshAddress: address, productType: type, colorWhiteCold: cold, colorWhiteWarm: warm } = light;
-  store.setPowerOn(address, light.powerOn);
-  store.setBrightness(address, light.brightness);
-  store.setColorWhiteCold(address, cold);
-  store.setColorWhiteWarm(address, warm);
-  const hasColour = type === ProductType.RGBW || type === ProductType.RGBCW;
-  if ((type === ProductType.CCT || hasColour) && cold + warm >= WHITE_SUM) {
-    store.setColorTemp(address, colorTempOf(cold, warm));
-    return;
-  }
-  const { red, green, blue } = light;
-  if (hasColour) {
-    const colour = ColorUtil.toHexStr(red, green, blue);
-    store.setColorRGB(address, colour);
-    if (red > 0 || green > 0 || blue > 0) {
-      store.setMinTrackTintColor(address, colour);
-      store.setMaxTrackTintColor(address, `${colour}bf`);
-    }
-    return;
-  }
-  if (type === ProductType.CLC || type === ProductType.CLD) {
-    const full = [red, green, blue].indexOf(255);
-    store.setCLCIndex(address, full < 0 ? 3 : full);
-  }
+  writeLightState(store, light, true);
 }
 
 /** The group list's notification handler, one change for the views; malformed records change nothing. */
