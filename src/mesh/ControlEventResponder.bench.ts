@@ -11,7 +11,7 @@ import { LIGHT_CONTROL_EVENT, type LightControlRecord } from './light-control';
 NativeLog.setEcho(false);
 const world = installMeshWorld(new MeshWorld());
 const native = NativeModules.VQNativeMeshController as VQNativeMeshControllerModule;
-ControlEventResponder.startResponse();
+const responseHold = ControlEventResponder.startResponse();
 
 let brightness = 0;
 
@@ -62,6 +62,6 @@ afterAll(() => {
     `lightControlEvent: ${responder.toFixed(0)} ns, direct native send: ${nativeOnly.toFixed(0)} ns, ` +
       `ratio ${(responder / nativeOnly).toFixed(2)}x`,
   );
-  ControlEventResponder.stopResponse();
+  ControlEventResponder.stopResponse(responseHold);
   world.dispose();
 });

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 
 import { controlSetting, setControlSetting } from '../app/records';
 import { DeviceEventEmitter, NativeLog } from '../platform';
-import { ControlEventResponder } from './ControlEventResponder';
+import { ControlEventResponder, type ResponseHold } from './ControlEventResponder';
 import { ControlFlag, type ControlFlagValue } from './ControlFlag';
 import { LIGHT_CONTROL_EVENT, type LightControlParams } from './light-control';
 import { recordNativeCommands, type SentCommand } from './testing/recording-controller';
@@ -24,8 +24,11 @@ function emit(controlFlag: ControlFlagValue, params: LightControlParams, meshAdd
   DeviceEventEmitter.emit(LIGHT_CONTROL_EVENT, { tag: 'test', controlFlag, meshAddress, params });
 }
 
-beforeAll(() => ControlEventResponder.startResponse());
-afterAll(() => ControlEventResponder.stopResponse());
+let fileHold: ResponseHold;
+beforeAll(() => {
+  fileHold = ControlEventResponder.startResponse();
+});
+afterAll(() => ControlEventResponder.stopResponse(fileHold));
 
 beforeEach(() => {
   sent = recordNativeCommands();
@@ -139,14 +142,35 @@ describe('records that send nothing', () => {
   });
 });
 
-describe('subscription', () => {
-  it('listens once however often it starts, and not after it stops', () => {
-    ControlEventResponder.startResponse();
+describe('holders', () => {
+  // Two main screens overlap when one replaces the other: each start is ended by its own stop,
+  // in whichever order the two screens come and go.
+  type Step = 'start A' | 'start B' | 'stop A' | 'stop B';
+  it.each<[string, Step[], boolean]>([
+    ['the new one starts before the old one stops', ['start A', 'start B', 'stop A'], true],
+    ['the old one stops before the new one starts', ['start A', 'stop A', 'start B'], true],
+    ['both stopped, the older last', ['start A', 'start B', 'stop B', 'stop A'], false],
+    ['one holder stops twice while another holds', ['start A', 'start B', 'stop A', 'stop A'], true],
+    ['a holder stops twice after the others stopped', ['start A', 'stop A', 'stop A'], false],
+  ])('%s', (_case, steps, answers) => {
+    // The file's own hold is handed back first so that only the holders of the case count.
+    ControlEventResponder.stopResponse(fileHold);
+    const holds = new Map<string, ResponseHold>();
+    for (const step of steps) {
+      const [verb, holder] = step.split(' ') as ['start' | 'stop', string];
+      if (verb === 'start') holds.set(holder, ControlEventResponder.startResponse());
+      else ControlEventResponder.stopResponse(holds.get(holder));
+    }
+    emit(F.FLAG_POWER, { powerOn: true });
+    expect(sent).toHaveLength(answers ? 1 : 0);
+    for (const hold of holds.values()) ControlEventResponder.stopResponse(hold);
+    fileHold = ControlEventResponder.startResponse();
+  });
+
+  it('sends one command per record however many holders it has', () => {
+    const holds = [ControlEventResponder.startResponse(), ControlEventResponder.startResponse()];
     emit(F.FLAG_POWER, { powerOn: true });
     expect(sent).toHaveLength(1);
-    ControlEventResponder.stopResponse();
-    emit(F.FLAG_POWER, { powerOn: true });
-    expect(sent).toHaveLength(1);
-    ControlEventResponder.startResponse();
+    for (const hold of holds) ControlEventResponder.stopResponse(hold);
   });
 });

@@ -156,6 +156,14 @@ const RESPONSES = new Map<ControlFlagValue, Response>([
   ],
 ]);
 
+declare const held: unique symbol;
+
+/** One start's claim on the responder; handing it to `stopResponse` ends that claim only. */
+export type ResponseHold = { readonly [held]: true };
+
+// A main screen that replaces another comes up before the old one goes: the subscription lives
+// while any start is not yet ended by its own stop, whatever the order of the two.
+const holds = new Set<ResponseHold>();
 let subscription: EventSubscription | undefined;
 
 function respond(record: LightControlRecord): void {
@@ -172,14 +180,19 @@ function respond(record: LightControlRecord): void {
   }
 }
 
-/** Turns each "lightControlEvent" record into at most one mesh command, while the main screen lives. */
+/** Turns each "lightControlEvent" record into at most one mesh command, while any main screen lives. */
 export class ControlEventResponder {
-  /** Subscribes to "lightControlEvent"; a second start keeps the one subscription. */
-  static startResponse(): void {
+  /** Subscribes to "lightControlEvent" unless subscribed; the hold keeps it until its own stop. */
+  static startResponse(): ResponseHold {
+    const hold = Object.freeze({}) as ResponseHold;
+    holds.add(hold);
     subscription ??= DeviceEventEmitter.addListener<LightControlRecord>(LIGHT_CONTROL_EVENT, respond);
+    return hold;
   }
 
-  static stopResponse(): void {
+  /** Ends the claim of `hold`; the subscription goes with the last one. A second stop does nothing. */
+  static stopResponse(hold: ResponseHold | undefined): void {
+    if (!hold || !holds.delete(hold) || holds.size > 0) return;
     subscription?.remove();
     subscription = undefined;
   }

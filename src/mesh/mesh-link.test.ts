@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 
 import { DeviceEventEmitter } from '../platform';
 import { installMeshWorld, LINK_TIMING, macAddressOf, MeshWorld, ProductCode } from '../platform/mesh-sim';
-import { ControlEventResponder } from './ControlEventResponder';
+import { ControlEventResponder, type ResponseHold } from './ControlEventResponder';
 import { ControlFlag } from './ControlFlag';
 import { LIGHT_CONTROL_EVENT } from './light-control';
 import { NotificationEvent } from './mesh-events';
@@ -13,6 +13,7 @@ import { VQNativeMesh } from './VQNativeMesh';
 // The road of one command, over the simulated mesh: connection state, responder, builder,
 // native queue, the light, and its status report back.
 let world: MeshWorld;
+let responseHold: ResponseHold | undefined;
 
 beforeAll(() => {
   vi.useFakeTimers();
@@ -32,7 +33,7 @@ beforeAll(() => {
 });
 
 afterAll(() => {
-  ControlEventResponder.stopResponse();
+  ControlEventResponder.stopResponse(responseHold);
   world.dispose();
   vi.useRealTimers();
 });
@@ -51,7 +52,7 @@ it('connects, and a brightness record reaches the light and comes back as a stat
 
   const reports: unknown[] = [];
   DeviceEventEmitter.addListener(NotificationEvent.NOTIFICATION, (record) => reports.push(record));
-  ControlEventResponder.startResponse();
+  responseHold = ControlEventResponder.startResponse();
   DeviceEventEmitter.emit(LIGHT_CONTROL_EVENT, {
     tag: 'slider',
     controlFlag: ControlFlag.FLAG_BRIGHTNESS,

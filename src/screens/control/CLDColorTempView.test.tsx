@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 
-import { ControlEventResponder } from '../../mesh/ControlEventResponder';
+import { ControlEventResponder, type ResponseHold } from '../../mesh/ControlEventResponder';
 import { recordNativeCommands, type SentCommand } from '../../mesh/testing/recording-controller';
 import { CLCColorTempView } from './CLCColorTempView';
 import { setCldDelayRows } from './cld-delay';
@@ -33,8 +33,11 @@ vi.mock('../../component/widget/ColorTempSlider', async () => {
 let sent: SentCommand[];
 const bytes = () => sent.filter((command) => command[0] === 'queued').map((command) => command[3]);
 
-beforeAll(() => ControlEventResponder.startResponse());
-afterAll(() => ControlEventResponder.stopResponse());
+let responseHold: ResponseHold | undefined;
+beforeAll(() => {
+  responseHold = ControlEventResponder.startResponse();
+});
+afterAll(() => ControlEventResponder.stopResponse(responseHold));
 beforeEach(() => {
   sent = recordNativeCommands();
 });

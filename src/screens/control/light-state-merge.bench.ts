@@ -11,7 +11,7 @@ import { mergeLightControlRecord } from './light-state-merge';
 // into the shared light state too, as while the user drags the brightness slider.
 NativeLog.setEcho(false);
 const world = installMeshWorld(new MeshWorld());
-ControlEventResponder.startResponse();
+const responseHold = ControlEventResponder.startResponse();
 
 let brightness = 0;
 function emit(): void {
@@ -65,6 +65,6 @@ afterAll(() => {
     `lightControlEvent with the control screen's store merge: ${merged.toFixed(0)} ns, ` +
       `responder alone: ${alone.toFixed(0)} ns, ratio ${(merged / alone).toFixed(2)}x (aim: within 2x)`,
   );
-  ControlEventResponder.stopResponse();
+  ControlEventResponder.stopResponse(responseHold);
   world.dispose();
 });

@@ -24,7 +24,7 @@ import { PopupDialog } from '../../component/widget/PopupDialog';
 import { commonNavBarStyle, commonScreenStyles } from '../../component/widget/styles';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import { FlavorConfig } from '../../config/flavor/FlavorConfig';
-import { ControlEventResponder } from '../../mesh/ControlEventResponder';
+import { ControlEventResponder, type ResponseHold } from '../../mesh/ControlEventResponder';
 import { Manager, type Mesh } from '../../mesh/db';
 import { BtInfo } from '../../mesh/mesh-events';
 import { MESH_STATE_EVENT, type MeshStateRecord } from '../../mesh/MeshState';
@@ -115,6 +115,7 @@ export class MainScreen extends Component<ScreenProps, MainScreenState> {
   });
   private appStateSubscription: EventSubscription | undefined;
   private meshStateSubscription: EventSubscription | undefined;
+  private responseHold: ResponseHold | undefined;
 
   constructor(props: ScreenProps) {
     super(props);
@@ -133,7 +134,7 @@ export class MainScreen extends Component<ScreenProps, MainScreenState> {
       ServerAccess.updateMeshList(meshName, [{ meshPassword, meshAlias, currentUsed: true }]);
       MeshOtaChecker.checkAndDownloadUpdates(this.mesh);
     }
-    ControlEventResponder.startResponse();
+    this.responseHold = ControlEventResponder.startResponse();
     props.navigator.setOnNavigatorEvent(this.onNavigatorEvent);
   }
 
@@ -150,7 +151,8 @@ export class MainScreen extends Component<ScreenProps, MainScreenState> {
     this.appStateSubscription?.remove();
     this.meshStateSubscription?.remove();
     this.addMenu.dismiss(true);
-    ControlEventResponder.stopResponse();
+    ControlEventResponder.stopResponse(this.responseHold);
+    this.responseHold = undefined;
   }
 
   /** The current mesh; a default one when none is current or the current one was deleted. */
