@@ -278,6 +278,7 @@ describe('save to scene', () => {
     await app.advance(100);
     await expect(app.screen('saveSceneDialog.name').inputValue()).resolves.toBe('');
     await app.screen('saveSceneDialog.name').fill('After back');
+    await app.page.screenshot({ path: 'test-results/save-scene-dialog-android.png' });
     await app.page.getByRole('button', { name: 'Save', exact: true }).click();
     await app.advance(800);
     await expect(app.screen('alert.title').textContent()).resolves.toBe('Save scene success');
