@@ -248,6 +248,44 @@ describe('save to scene', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('logged in on a slow server: one name saved twice is sent once and makes one scene', async () => {
+    const app = await start();
+    await app.openControl(light(CCT), 'Light 1');
+    world.server.script('updateSceneList', { hold: 'slow scene' });
+    await saveAs(app, 'Slow one');
+    await world.server.waitForRequest('updateSceneList');
+    await saveAs(app, 'Slow one');
+    expect(await toastTexts(app)).toContain('Already has Scene name "Slow one",please try others.');
+    world.server.release('slow scene');
+    await app.advanceUntil(app.screen('alert.title'));
+    await expect(app.screen('alert.title').textContent()).resolves.toBe('Save scene success');
+    await app.screen('alert.button.0').click();
+    expect(world.server.requestsOf('updateSceneList')).toHaveLength(1);
+
+    await app.screen('DeviceControlScreen.tab.scene').click();
+    await app.advance(400);
+    expect(await app.page.getByRole('button', { name: 'Slow one' }).count()).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('the back key in the save dialog empties the field with the name it forgets', async () => {
+    const app = await start({ login: false });
+    await app.openControl(light(CCT), 'Light 1');
+    await app.screen('PowerPage.saveToScene').click();
+    await app.advance(400);
+    await app.screen('saveSceneDialog.name').fill('Before back');
+    await app.page.keyboard.press('Escape');
+    await app.advance(100);
+    await expect(app.screen('saveSceneDialog.name').inputValue()).resolves.toBe('');
+    await app.screen('saveSceneDialog.name').fill('After back');
+    await app.page.screenshot({ path: 'test-results/save-scene-dialog-android.png' });
+    await app.page.getByRole('button', { name: 'Save', exact: true }).click();
+    await app.advance(800);
+    await expect(app.screen('alert.title').textContent()).resolves.toBe('Save scene success');
+    expect(await toastTexts(app)).not.toContain("Name can't be empty");
+    expect(app.errors).toEqual([]);
+  });
+
   test('logged in: the server gets the seven values with flag 14; a refusal stores nothing; offline says "Network error"', async () => {
     const app = await start();
     await app.openControl(light(CCT), 'Light 1');

@@ -262,6 +262,34 @@ describe('the group device screen', () => {
       [2, 0, 60, 1],
     ]);
   });
+
+  test('"Favorite" twice with one name while the server is slow: one request, one scene', async () => {
+    app = await start({ members: [1, 2], inKitchen: [1, 2] });
+    await openKitchen(app);
+    await app.advance(6500);
+    const save = async (name: string) => {
+      await app?.screen('GroupDeviceScreen.favorite').click();
+      await app?.advance(TRANSITION);
+      await app?.screen('GroupDeviceScreen.nameInput').fill(name);
+      await app?.screen('GroupDeviceScreen.save').click();
+      await app?.advance(400);
+    };
+    const taken = text('already_has_name_tips_format')
+      .replace('{0}', text('tab_scene'))
+      .replace('{1}', 'Cena');
+    server.script('updateSceneList', { hold: 'slow favorite' });
+    await save('Cena');
+    await server.waitForRequest('updateSceneList');
+    await save('Cena');
+    await app.advanceUntil(app.toast().filter({ hasText: taken }));
+    server.release('slow favorite');
+    await app.advanceUntil(app.screen('progress-hud').filter({ hasText: text('success') }));
+    await app.advance(4000);
+    // The name is now a stored scene's: a third try is refused the same way.
+    await save('Cena');
+    await app.advanceUntil(app.toast().filter({ hasText: taken }));
+    expect(server.requestsOf('updateSceneList')).toHaveLength(1);
+  });
 });
 
 describe('the remote screen', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 
 import { burst, fullStore } from '../../screens/home/device-burst';
 import { onDeviceNotification } from '../../screens/home/device-notifications';
@@ -8,16 +8,8 @@ import { DeviceItem } from './DeviceItem';
 import { DeviceListStore } from './DeviceListStore';
 import { DeviceListView } from './DeviceListView';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-
 describe('DeviceListView', () => {
-  afterEach(() => {
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  });
-
-  test('a poll of a full mesh, delivered in one task, commits no more often than a single notification', async () => {
+  test('a poll of a full mesh, delivered in one task, commits no more often than a single notification', () => {
     const store = fullStore();
     let commits = 0;
     const view = render(
@@ -25,25 +17,23 @@ describe('DeviceListView', () => {
         <DeviceListView deviceListStore={store} />
       </Profiler>,
     );
-    // React schedules its own commits from here on, as in the app.
-    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
-    await new Promise((done) => setTimeout(done, 50));
-    commits = 0;
-    /** Commits of one task's notifications, before the sliders' fill animations take a frame. */
-    const commitsOf = async (records: ReturnType<typeof burst>) => {
+    /**
+     * Commits of one task's notifications: the act ends only when React has done all the work
+     * they scheduled, effects and the updates those set included, and nothing else runs meanwhile.
+     */
+    const commitsOf = (records: ReturnType<typeof burst>) => {
       commits = 0;
-      for (const record of records) onDeviceNotification(store, record, -1);
-      for (let turn = 0; turn < 3; turn++) await new Promise((done) => setTimeout(done, 0));
-      const counted = commits;
-      await new Promise((done) => setTimeout(done, 300));
-      return counted;
+      act(() => {
+        for (const record of records) onDeviceNotification(store, record, -1);
+      });
+      return commits;
     };
     const visible = store.dataList[0] as DeviceItem;
-    const one = await commitsOf([{ opcode: 220, params: [visible.meshAddress, 1, 17, 0, 0, 0, 0, 0] }]);
+    const one = commitsOf([{ opcode: 220, params: [visible.meshAddress, 1, 17, 0, 0, 0, 0, 0] }]);
     // Rows that go online re-order the list; rows already online only redraw themselves.
     expect(one).toBeGreaterThan(0);
-    expect(await commitsOf(burst(3))).toBe(one);
-    expect(await commitsOf(burst(4))).toBe(one);
+    expect(commitsOf(burst(3))).toBe(one);
+    expect(commitsOf(burst(4))).toBe(one);
     const first = store.dataList[0] as DeviceItem;
     expect(view.getByTestId(`DeviceItem.${first.meshAddress}.title`).textContent).toBe(first.title);
     expect(view.queryByTestId(`DeviceItem.${first.meshAddress}.status`)).toBeNull();

@@ -15,7 +15,7 @@ import { appInfo } from '../../app/records';
 import { strings } from '../../app/strings';
 import { color } from '../../component/widget/color';
 import { FlavorConfig } from '../../config/flavor/FlavorConfig';
-import { PASSWORD_MAX_LENGTH } from './account-rules';
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from './account-rules';
 
 const ICON = 20;
 
@@ -105,6 +105,7 @@ export const EmailField = forwardRef<TextInput, PresetFieldProps>(function Email
       placeholder={strings.email}
       keyboardType="email-address"
       returnKeyType="next"
+      maxLength={EMAIL_MAX_LENGTH}
       {...props}
     />
   );

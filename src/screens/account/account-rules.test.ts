@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { accountError, passwordError } from './account-rules';
+import { accountError, containsEmailAddress, passwordError } from './account-rules';
 
 describe('the e-mail rule', () => {
   it.each([
@@ -21,6 +21,43 @@ describe('the e-mail rule', () => {
 
   it('refuses a long pasted text without an address (a backtracking pattern would hang here)', () => {
     expect(accountError(`${'a'.repeat(50_000)}@${'b-'.repeat(20_000)}`)).toBe('account_tips_account_error');
+  });
+
+  // The address pattern as first written: a search that backtracks, kept only as the reference.
+  const ATOM = "[A-Za-z0-9_`!#$%&'*+/=?^{|}~-]";
+  const LABEL = '[A-Za-z0-9_]+(?:-+[A-Za-z0-9_]+)*';
+  const REFERENCE = new RegExp(`(?<!${ATOM})${ATOM}+(?:\\.${ATOM}+)*@(?:${LABEL}\\.)+${LABEL}`);
+
+  it('answers as the address pattern does on every short text over one character of each kind', () => {
+    // A letter, a hyphen, another atom character, the dot, the at sign, a blank and a non-ASCII
+    // letter: the rule tells characters apart by these kinds only.
+    const alphabet = ['a', '-', '!', '.', '@', ' ', 'é'];
+    const differing: string[] = [];
+    let texts = [''];
+    for (let length = 1; length <= 7; length++) {
+      texts = texts.flatMap((text) => alphabet.map((char) => text + char));
+      for (const text of texts) {
+        if (containsEmailAddress(text) !== REFERENCE.test(text)) differing.push(text);
+      }
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ['dotted atoms', 'a.'.repeat(100_000)],
+    ['at signs', 'a@'.repeat(100_000)],
+    ['a long label after an at sign', `a@${'b-'.repeat(100_000)}`],
+    ['dotted labels ending in a hyphen', `a@${'b-.'.repeat(100_000)}`],
+  ])('reads each character of a long text of %s once', (_name, text) => {
+    let reads = 0;
+    class CountedText extends String {
+      override charCodeAt(index: number): number {
+        reads++;
+        return super.charCodeAt(index);
+      }
+    }
+    expect(containsEmailAddress(new CountedText(text) as unknown as string)).toBe(false);
+    expect(reads).toBe(text.length);
   });
 });
 

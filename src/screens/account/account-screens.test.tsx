@@ -86,6 +86,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('the account forms', () => {
+  it.each([
+    ['domora.LoginScreen', 'LoginScreen'],
+    ['domora.RegisterScreen', 'RegisterScreen'],
+    ['domora.UpdatePwdScreen', 'UpdatePwdScreen'],
+  ])('%s: the e-mail field takes at most the 254 characters of an address', (screenId, prefix) => {
+    startAt(screenId);
+    expect(screen.getByTestId(`${prefix}.account`).getAttribute('maxlength')).toBe('254');
+  });
+});
+
 describe('LoginScreen', () => {
   it('checks the e-mail before the network, and sends nothing offline', () => {
     netState.isConnected = false;

@@ -155,6 +155,41 @@ describe('save to scene', () => {
     expect(Alert.stack).toHaveLength(1);
   });
 
+  test('logged in, a name whose save awaits the server is taken, here and on a control screen opened again', () => {
+    setLoginState({ ...defaultLoginState(), hasLogin: true, account: 'a@b.c' });
+    netState.isConnected = true;
+    const flow = mount();
+    flow.save('Slow one');
+    flow.save('Slow one');
+    flow.view.unmount();
+    const again = mount();
+    again.save('Slow one');
+    expect(pending).toHaveLength(1);
+    expect(flow.toasts()).toEqual([
+      'Already has Scene name "Slow one",please try others.',
+      'Already has Scene name "Slow one",please try others.',
+    ]);
+    act(() => pending[0]?.callback?.({ suc: '0' }));
+    expect(again.scenes().map((scene) => scene.sceneName)).toEqual(['Slow one']);
+    again.save('Slow one');
+    expect(pending).toHaveLength(1);
+  });
+
+  test('logged in, a name the server refused or could not take is free again', () => {
+    setLoginState({ ...defaultLoginState(), hasLogin: true, account: 'a@b.c' });
+    netState.isConnected = true;
+    const flow = mount();
+    for (const reply of [{ suc: '1' }, 'error' as const]) {
+      flow.save('Try again');
+      act(() => pending.at(-1)?.callback?.(reply));
+    }
+    flow.save('Try again');
+    expect(pending).toHaveLength(3);
+    expect(flow.toasts()).toEqual([]);
+    act(() => pending[2]?.callback?.({ suc: '0' }));
+    expect(flow.scenes().map((scene) => scene.sceneName)).toEqual(['Try again']);
+  });
+
   test('logged in and offline: "Network error", nothing sent or stored', () => {
     setLoginState({ ...defaultLoginState(), hasLogin: true, account: 'a@b.c' });
     netState.isConnected = false;
@@ -187,6 +222,36 @@ describe('save to scene', () => {
     act(() => DeviceEventEmitter.emit(POP_SCENE_DIALOG_EVENT, 'pop'));
     expect(flow.toasts()).toEqual(['Power is off ! Turn it on before saving a scene.']);
     expect(flow.view.queryByTestId('saveSceneDialog.name')).toBeNull();
+  });
+
+  test('the back key leaves the dialog open and forgets the name, in the field too', () => {
+    const flow = mount();
+    act(() => DeviceEventEmitter.emit(POP_SCENE_DIALOG_EVENT, 'pop'));
+    const field = () => flow.view.getByTestId('saveSceneDialog.name') as HTMLInputElement;
+    fireEvent.change(field(), { target: { value: 'Typed first' } });
+    act(() => {
+      expect(Overlay.handleBackPress()).toBe(true);
+    });
+    expect(field().value).toBe('');
+    fireEvent.change(field(), { target: { value: 'Typed after' } });
+    fireEvent.click(flow.view.getByText('Save'));
+    expect(flow.toasts()).toEqual([]);
+    expect(flow.scenes().map((scene) => scene.sceneName)).toEqual(['Typed after']);
+  });
+
+  test('a reply while the dialog is open again leaves the name being typed', () => {
+    setLoginState({ ...defaultLoginState(), hasLogin: true, account: 'a@b.c' });
+    netState.isConnected = true;
+    const flow = mount();
+    flow.save('First one');
+    act(() => DeviceEventEmitter.emit(POP_SCENE_DIALOG_EVENT, 'pop'));
+    const field = () => flow.view.getByTestId('saveSceneDialog.name') as HTMLInputElement;
+    fireEvent.change(field(), { target: { value: 'Second one' } });
+    act(() => pending[0]?.callback?.({ suc: '0' }));
+    expect(field().value).toBe('Second one');
+    fireEvent.click(flow.view.getByText('Save'));
+    expect(pending.map((save) => save.scenes[0]?.sceneName)).toEqual(['First one', 'Second one']);
+    act(() => pending[1]?.callback?.({ suc: '0' }));
   });
 
   test('Cancel closes the dialog; it opens again with no name', () => {

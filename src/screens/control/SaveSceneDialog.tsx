@@ -15,6 +15,7 @@ import { Manager } from '../../mesh/db';
 import { LightParamsStore } from '../../mesh/LightParamsStore';
 import { Alert, DeviceEventEmitter, type EventSubscription, safeStringify } from '../../platform';
 import type { ControlContext } from './control-context';
+import { holdSceneName, takenSceneNames } from './scene-names-in-flight';
 import { buildSceneRecords } from './scene-records';
 
 const TAG = 'DeviceControlScreen';
@@ -27,12 +28,17 @@ const SUCCESS_ALERT_DELAY = 700;
  * light is on; "Save" checks the name and stores the scene, on the account server first when
  * logged in. It listens and keeps its timer only while mounted.
  */
-export class SaveSceneDialog extends Component<{ context: ControlContext }> {
+export class SaveSceneDialog extends Component<
+  { context: ControlContext },
+  { renameText: string | undefined }
+> {
+  // The field shows `renameText` itself, so what Save judges is what the field shows.
+  override state = { renameText: undefined as string | undefined };
   private readonly dialog = createRef<Dialog>();
-  private renameText: string | undefined;
   private subscription: EventSubscription | undefined;
   private delayShow: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
+  private dialogShown = false;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -58,26 +64,28 @@ export class SaveSceneDialog extends Component<{ context: ControlContext }> {
   };
 
   private _showSaveDialog(): void {
-    this.renameText = undefined;
+    this.setState({ renameText: undefined });
+    this.dialogShown = true;
     this.dialog.current?.show();
   }
 
   private _dismissSaveDialog(): void {
     Keyboard.dismiss();
+    this.dialogShown = false;
     this.dialog.current?.dismiss();
   }
 
   private readonly _cancelSceneSave = (): void => {
-    this.renameText = undefined;
+    this.setState({ renameText: undefined });
     this._dismissSaveDialog();
   };
 
   private readonly _onSceneDialogDismiss = (): void => {
-    this.renameText = undefined;
+    this.setState({ renameText: undefined });
   };
 
   private _validSceneName(name: string | undefined): name is string {
-    const taken = [...(Manager.getMeshCurrentUsed()?.sceneList ?? [])].map((scene) => scene.sceneName);
+    const taken = takenSceneNames(Manager.getMeshCurrentUsed());
     const refusal = nameRuleError({ name: name ?? '', takenNames: taken, kindWord: strings.scene });
     if (refusal === null) return true;
     toastShort(refusal, { backgroundColor: color.common_accent_color });
@@ -86,7 +94,7 @@ export class SaveSceneDialog extends Component<{ context: ControlContext }> {
 
   private readonly _onSceneDialogSavePress = (): void => {
     this._dismissSaveDialog();
-    const name = this.renameText;
+    const name = this.state.renameText;
     if (!this._validSceneName(name)) return;
     const { baseModel, groupControl } = this.props.context;
     const { scene, serverScene } = buildSceneRecords(
@@ -97,16 +105,20 @@ export class SaveSceneDialog extends Component<{ context: ControlContext }> {
     );
     if (loginState.hasLogin !== true) {
       this.store(scene);
-      this.renameText = undefined;
+      this.setState({ renameText: undefined });
       return;
     }
     if (netState.isConnected !== true) {
       toastShort(strings.network_error);
       return;
     }
-    ServerAccess.updateSceneList(baseModel.meshName ?? '', [serverScene], (reply) => {
+    const meshName = baseModel.meshName ?? '';
+    const release = holdSceneName(meshName, name);
+    ServerAccess.updateSceneList(meshName, [serverScene], (reply) => {
       Log.i(TAG, `updateSceneList reply:${safeStringify(reply)}`);
-      this.renameText = undefined;
+      release();
+      // A name typed meanwhile into the dialog opened again is the user's next one.
+      if (this.mounted && !this.dialogShown) this.setState({ renameText: undefined });
       if (isServerSuccess(reply)) this.store(scene);
     });
   };
@@ -144,8 +156,9 @@ export class SaveSceneDialog extends Component<{ context: ControlContext }> {
           maxLength={NAME_MAX_INPUT}
           returnKeyType="done"
           autoFocus
+          value={this.state.renameText ?? ''}
           onChangeText={(text) => {
-            this.renameText = text;
+            this.setState({ renameText: text });
           }}
         />
         <View style={styles.buttons}>

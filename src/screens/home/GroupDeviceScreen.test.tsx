@@ -333,6 +333,50 @@ describe('"Favorite"', () => {
     expect(hud).toEqual(['success:Success:2000']);
   });
 
+  it('logged in, a name whose save awaits the server is taken: one scene of it', async () => {
+    await open([inGroup(1)], { address: GROUP, name: 'Kitchen', members: [1] });
+    lit(1, 50);
+    useLogin(OWN_ACCOUNT);
+    const replies: (ServerCallback | undefined)[] = [];
+    vi.spyOn(ServerAccess, 'updateSceneList').mockImplementation((_mesh, _scenes, callback) =>
+      replies.push(callback),
+    );
+    advance(6300);
+    saveAs('Dinner');
+    saveAs('Dinner');
+    expect(replies).toHaveLength(1);
+    expect(toasts()).toEqual(['Already has Scene name "Dinner",please try others.']);
+    act(() => replies[0]?.({ suc: '0' }));
+    saveAs('Dinner');
+    expect(replies).toHaveLength(1);
+    expect(scenes()).toEqual(['Dinner']);
+  });
+
+  it('logged in, a reply while the dialog is open again leaves the name being typed', async () => {
+    await open([inGroup(1)], { address: GROUP, name: 'Kitchen', members: [1] });
+    lit(1, 50);
+    useLogin(OWN_ACCOUNT);
+    const sent: string[] = [];
+    const replies: (ServerCallback | undefined)[] = [];
+    vi.spyOn(ServerAccess, 'updateSceneList').mockImplementation((_mesh, scenes, callback) => {
+      sent.push(scenes[0]?.sceneName ?? '');
+      replies.push(callback);
+    });
+    advance(6300);
+    saveAs('Dinner');
+    press('GroupDeviceScreen.favorite');
+    act(() =>
+      fireEvent.change(screen.getByTestId('GroupDeviceScreen.nameInput'), { target: { value: 'Supper' } }),
+    );
+    act(() => replies[0]?.({ suc: '0' }));
+    press('GroupDeviceScreen.save');
+    advance(300);
+    expect(toasts()).toEqual([]);
+    expect(sent).toEqual(['Dinner', 'Supper']);
+    act(() => replies[1]?.({ suc: '0' }));
+    expect(scenes()).toEqual(['Dinner', 'Supper']);
+  });
+
   it.each([
     ['a refusal', { suc: '1' }],
     ['no answer', 'error' as const],

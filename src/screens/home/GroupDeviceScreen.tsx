@@ -39,6 +39,7 @@ import {
   type ScreenProps,
 } from '../../platform';
 import { DEVICE_CONTROL_SCREEN } from '../control/DeviceControlParams';
+import { holdSceneName, takenSceneNames } from '../control/scene-names-in-flight';
 import type { NotificationRecord } from './device-notifications';
 import { GROUP_DEVICE_SCREEN_VISIBILITY, GroupDevicePageView } from './GroupDevicePageView';
 import { handleParams } from './handle-params';
@@ -252,8 +253,11 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
 
   /** The name rule, then the mesh's scene names; each refusal is a toast. */
   _validCollectionName(name: string): boolean {
-    const scenes = this.mesh?.isValid() ? [...this.mesh.sceneList].map((scene) => scene.sceneName) : [];
-    const refusal = nameRuleError({ name, takenNames: scenes, kindWord: strings.tab_scene });
+    const refusal = nameRuleError({
+      name,
+      takenNames: takenSceneNames(this.mesh),
+      kindWord: strings.tab_scene,
+    });
     if (refusal === null) return true;
     toastShort(refusal, accent);
     return false;
@@ -311,11 +315,14 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
       store();
       return;
     }
+    const release = holdSceneName(meshName, name);
     ServerAccess.updateSceneList(
       meshName,
       [{ sceneID, sceneName: name, configList: serverConfigs }],
       (reply) => {
-        this.renameText = undefined;
+        release();
+        // A name typed meanwhile into the dialog opened again is the user's next one.
+        if (!this.saveDialog.visible) this.renameText = undefined;
         if (isServerSuccess(reply)) store();
         else Log.i(TAG, `updateSceneList refused: ${safeStringify(reply)}`);
       },
