@@ -73,6 +73,8 @@ export class TimerOperation {
 // Every operation in flight, oldest first: a light answers its commands of a kind in the order
 // they were sent, so its answer goes to its oldest unanswered operation of that kind.
 let inFlight: TimerOperation[] = [];
+// Saves whose stored copy a refusal may still take out, answered or not.
+let unsettledSaves: TimerOperation[] = [];
 let subscription: EventSubscription | undefined;
 const settledListeners = new Set<OutcomeListener>();
 
@@ -88,8 +90,12 @@ export function sendTimerOperation(
 ): TimerOperation {
   const operation = new TimerOperation(target, change);
   inFlight.push(operation);
+  if (change.kind === 'save') unsettledSaves.push(operation);
   subscription ??= DeviceEventEmitter.addListener<NotificationInfo>(NotificationEvent.NOTIFICATION, onAnswer);
-  operation.expiry = setTimeout(() => drop(operation), ANSWER_LIMIT);
+  operation.expiry = setTimeout(() => {
+    drop(operation);
+    unsettledSaves = unsettledSaves.filter((other) => other !== operation);
+  }, ANSWER_LIMIT);
   send();
   if (change.kind === 'save') storeSave(operation, change.record);
   return operation;
@@ -105,6 +111,7 @@ export function onTimerOperationSettled(listener: OutcomeListener): EventSubscri
 export function forgetTimerOperations(): void {
   for (const operation of inFlight) clearTimeout(operation.expiry);
   inFlight = [];
+  unsettledSaves = [];
   subscription?.remove();
   subscription = undefined;
 }
@@ -157,7 +164,8 @@ function settleStored(operation: TimerOperation, accepted: boolean): void {
   const change = operation.change;
   if (id === undefined) return;
   if (change.kind === 'save') {
-    if (!accepted) void updateTimingList(id, (list) => withoutRefused(operation, change.record, list));
+    if (accepted) unsettledSaves = unsettledSaves.filter((other) => other !== operation);
+    else void updateTimingList(id, (list) => withoutRefused(operation, change.record, list));
     return;
   }
   if (!accepted) return;
@@ -186,15 +194,16 @@ function withoutRefused(
   record: TimingRecord,
   list: TimingRecord[],
 ): TimingRecord[] | undefined {
-  const index = list.findIndex((timer) => timer.key === record.key);
-  const stored = list[index];
-  if (!stored || !sameRecord(stored, record)) return undefined;
   // A later save of the slot that replaced this one puts back what this one replaced.
-  for (const later of inFlight) {
+  unsettledSaves = unsettledSaves.filter((other) => other !== operation);
+  for (const later of unsettledSaves) {
     if (later.kind === 'save' && later.previous && sameRecord(later.previous.record, record)) {
       later.previous = operation.previous;
     }
   }
+  const index = list.findIndex((timer) => timer.key === record.key);
+  const stored = list[index];
+  if (!stored || !sameRecord(stored, record)) return undefined;
   const rest = list.filter((_, at) => at !== index);
   const previous = operation.previous;
   if (previous) rest.splice(Math.min(previous.index, rest.length), 0, previous.record);
