@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setStorage, storage } from '../../app/records';
-import type { NotificationInfo } from '../../mesh/mesh-events';
 import {
   createKeyValueStore,
   createMemoryBackend,

@@ -107,7 +107,7 @@ export function onTimerOperationSettled(listener: OutcomeListener): EventSubscri
   return { remove: () => settledListeners.delete(listener) };
 }
 
-/** Forgets every operation in flight, as a new start of the app does. */
+/** Forgets every operation in flight and stops listening, for a fresh start (tests). */
 export function forgetTimerOperations(): void {
   for (const operation of inFlight) clearTimeout(operation.expiry);
   inFlight = [];
