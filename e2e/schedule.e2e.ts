@@ -144,7 +144,7 @@ test('with 8 timers the add button tells the maximum; a taken time is refused an
   expect(await app.screen('TimingSettingScreen').count()).toBe(1);
 });
 
-test('a refusing light shows "Set schedule fail" and keeps the editor; a silent one times out and the list stays', async () => {
+test('a refusing light shows "Set schedule fail" and keeps the editor; a silent one times out and its timer stays listed', async () => {
   const schedule = await openSchedule(light(CCT), {
     at: TUESDAY_7AM,
     before: (app) => app.world('seedTimer', CCT.mac, { hour: 6, minute: 30 }).then(() => undefined),
@@ -171,12 +171,87 @@ test('a refusing light shows "Set schedule fail" and keeps the editor; a silent 
   await app.advance(EDITOR_SLIDE + 20);
   expect(await app.screen('TimingSettingScreen').count()).toBe(0);
 
+  // The given-up timer stays stored and listed, as the light may well hold it.
   await app.screen('DeviceControlScreen.tab.adjust').click();
   await app.advance(EDITOR_SLIDE);
   await app.screen('DeviceControlScreen.tab.schedule').click();
   await app.advance(EDITOR_SLIDE);
-  expect(await schedule.rows()).toEqual(['6:30OnceOn']);
-  expect(await app.stored(CCT.mac)).toEqual([expect.objectContaining({ hourText: 6, minuteText: 30 })]);
+  expect(await schedule.rows()).toEqual(['6:30OnceOn', '7:10OnceOn']);
+  expect(await app.stored(CCT.mac)).toEqual([
+    expect.objectContaining({ hourText: 6, minuteText: 30 }),
+    expect.objectContaining({ key: 2, hourText: 7, minuteText: 10 }),
+  ]);
+});
+
+test('a timer saved and left before a slow answer is listed and kept; the next add takes the next key', async () => {
+  const schedule = await openSchedule(light(CCT), { at: TUESDAY_7AM });
+  const { app } = schedule;
+  await app.world('setReplyDelay', 4000);
+  await schedule.addAt(5);
+  await schedule.save();
+  await app.advance(100);
+  expect((await schedule.timerCommands()).map(([first]) => first)).toEqual([17]);
+  // The editor's own back button, on the bar's left.
+  await app.screen('nav-bar.button.back').last().click();
+  await app.advance(EDITOR_SLIDE);
+  expect(await app.screen('TimingSettingScreen').count()).toBe(0);
+  expect(await schedule.rows()).toEqual(['7:05OnceOn']);
+  await schedule.shot('left-before-answer');
+  await app.advance(4000);
+  expect(await app.stored(CCT.mac)).toEqual([
+    expect.objectContaining({ key: 1, hourText: 7, minuteText: 5 }),
+  ]);
+
+  // The second waits past its time-out; its answer still lands.
+  await app.advance(2000);
+  await schedule.addAt(10);
+  await schedule.save();
+  await app.advance(100);
+  expect((await schedule.timerCommands()).map(([first]) => first)).toEqual([18]);
+  await app.advance(3500 + EDITOR_SLIDE);
+  expect(await schedule.toasts()).toContain('set timeout!');
+  expect(await app.screen('TimingSettingScreen').count()).toBe(0);
+  await app.advance(1000);
+  expect(await schedule.rows()).toEqual(['7:05OnceOn', '7:10OnceOn']);
+  const timers = ((await app.lightState(CCT.mac))?.timers as Record<string, number[][]>)[String(CCT.address)];
+  expect(timers?.map(([, key, hour, minute]) => [key, hour, minute])).toEqual([
+    [1, 7, 5],
+    [2, 7, 10],
+  ]);
+  expect(((await app.stored(CCT.mac)) as { key: number }[]).map(({ key }) => key)).toEqual([1, 2]);
+  expect(app.errors).toEqual([]);
+});
+
+test('two switches 100 ms apart under 600 ms replies both land: the list, the store and the light agree', async () => {
+  const schedule = await openSchedule(light(CCT), {
+    at: TUESDAY_7AM,
+    before: async (app) => {
+      await app.world('seedTimer', CCT.mac, { key: 1, hour: 6, minute: 0 });
+      await app.world('seedTimer', CCT.mac, { key: 2, hour: 6, minute: 30 });
+    },
+  });
+  const { app } = schedule;
+  await app.world('setReplyDelay', 600);
+  await app.screen('timing.toggle.1').click();
+  await app.advance(100);
+  await app.screen('timing.toggle.2').click();
+  await app.advance(2000);
+  expect(await schedule.timerCommands()).toEqual([
+    [81, 1],
+    [82, 2],
+  ]);
+  for (const key of [1, 2]) {
+    expect(await app.screen(`timing.toggle.${key}`).getAttribute('aria-checked')).toBe('false');
+  }
+  expect(await app.stored(CCT.mac)).toEqual([
+    expect.objectContaining({ key: 1, switchEnable: '0' }),
+    expect.objectContaining({ key: 2, switchEnable: '0' }),
+  ]);
+  const timers = ((await app.lightState(CCT.mac))?.timers as Record<string, number[][]>)[String(CCT.address)];
+  expect(timers?.map(([week, key]) => [key, (week ?? 0) & 0x80])).toEqual([
+    [1, 0],
+    [2, 0],
+  ]);
 });
 
 test('a group of three answering twice: a delete removes one row, a switch retints the row', async () => {

@@ -15,6 +15,7 @@ import {
 } from '../../platform';
 import { OverlayHost } from '../../platform/web/OverlayHost';
 import { fakeNavigator } from './test-navigator';
+import { forgetTimerOperations } from './timer-operations';
 import type { TimingRecord } from './TimingItem';
 import { TimingListPage } from './TimingListPage';
 import { type TimingSettingParams, TimingSettingScreen } from './TimingSettingScreen';
@@ -35,6 +36,7 @@ beforeEach(() => {
   setStorage(createKeyValueStore({ backend: createMemoryBackend(), enableCache: false }));
   Toast.reset();
   Overlay.reset();
+  forgetTimerOperations();
 });
 afterEach(() => {
   cleanup();
@@ -169,6 +171,61 @@ describe('the schedule list', () => {
     expect(await stored(id)).toEqual([{ ...timer(2, 8, 0), switchEnable: '0' }]);
   });
 
+  it.each([
+    {
+      name: 'two switches',
+      act: (view: ReturnType<typeof render>) => {
+        fireEvent.click(view.getByTestId('timing.toggle.1'));
+        fireEvent.click(view.getByTestId('timing.toggle.2'));
+      },
+      answers: [5, 5],
+      rows: ['7:00OnceOn', '8:00OnceOn', '9:00OnceOn'],
+      left: [
+        { ...timer(1, 7, 0), switchEnable: '0' },
+        { ...timer(2, 8, 0), switchEnable: '0' },
+        timer(3, 9, 0),
+      ],
+    },
+    {
+      name: 'two deletes',
+      act: (view: ReturnType<typeof render>) => {
+        for (const key of [1, 2]) {
+          longPress(view.getByTestId(`timing.row.${key}`));
+          fireEvent.click(view.getByTestId('timing.deleteDialog.delete'));
+        }
+      },
+      answers: [2, 2],
+      rows: ['9:00OnceOn'],
+      left: [timer(3, 9, 0)],
+    },
+    {
+      name: 'a refused switch, then a confirmed one',
+      act: (view: ReturnType<typeof render>) => {
+        fireEvent.click(view.getByTestId('timing.toggle.1'));
+        fireEvent.click(view.getByTestId('timing.toggle.2'));
+      },
+      answers: [5, 5],
+      results: [0, 1],
+      rows: ['7:00OnceOn', '8:00OnceOn', '9:00OnceOn'],
+      left: [timer(1, 7, 0), { ...timer(2, 8, 0), switchEnable: '0' }, timer(3, 9, 0)],
+    },
+  ])(
+    '$name in flight together each land on their own timer',
+    async ({ act: start, answers, results, rows, left }) => {
+      const page = await openList([timer(1, 7, 0), timer(2, 8, 0), timer(3, 9, 0)]);
+      const { view, id } = page;
+      start(view);
+      expect(timerCommands()).toHaveLength(2);
+      answers.forEach((operation, index) => hear(answer(operation, results?.[index] ?? 1)));
+      expect(await stored(id)).toEqual(left);
+      expect(page.rows()).toEqual(rows);
+      const shown = view
+        .queryAllByTestId(/^timing\.toggle\./)
+        .map((icon) => icon.getAttribute('aria-checked'));
+      expect(shown).toEqual(left.map((record) => String(record.switchEnable === '1')));
+    },
+  );
+
   it('for a light a refusal shows "Set schedule fail" and keeps the row; a group ignores refusals', async () => {
     const light = await openList([timer(1, 7, 0)]);
     fireEvent.click(light.view.getByTestId('timing.toggle.1'));
@@ -214,7 +271,6 @@ describe('the timer editor', () => {
     fireEvent.keyDown(editor.view.getByTestId('timing.minute'), { key: 'ArrowDown' });
     editor.save();
     expect(timerCommands()).toEqual([[LIGHT, [18, 128, 8, 1, 0, 0, 0, 100, 20, 201]]]);
-    expect(await stored(page.id)).toEqual([timer(1, 6, 0)]);
     hear(answer(1, 1));
     await settle();
     expect(page.rows()).toEqual(['6:00OnceOn', '8:01OnceOn']);
@@ -246,9 +302,11 @@ describe('the timer editor', () => {
     expect([address, data.slice(0, 4), data[9]]).toEqual([LIGHT, [49, 64, 8, 0], 200]);
   });
 
-  it('a refused save stays open and leaves the stored list; silence gives "set timeout!" and returns at 3500 ms', async () => {
+  it('a refused save stays open and takes the timer out again; silence gives "set timeout!" and returns at 3500 ms', async () => {
     const { page, editor } = await addFrom([timer(1, 6, 0)]);
     editor.save();
+    // Stored at once, before any answer.
+    expect(await stored(page.id)).toEqual([timer(1, 6, 0), expect.objectContaining({ key: 2 })]);
     hear(answer(1, 0, OTHER));
     hear(answer(1, 0));
     expect(toasts()).toEqual(['Set schedule fail']);
@@ -265,12 +323,52 @@ describe('the timer editor', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(editor.navigator.pop).toHaveBeenCalledTimes(1);
     editor.view.unmount();
-    // A late success after the give-up changes nothing stored, nor closes a later editor not saved.
+    // The given-up save stays stored and listed; a late success neither changes it nor closes a later editor.
+    expect(await stored(page.id)).toEqual([timer(1, 6, 0), expect.objectContaining({ key: 2 })]);
+    expect(page.rows()).toEqual(['6:00OnceOn', '8:00OnceOn']);
     const later = openEditor(page.navigator.push.mock.calls[0]?.[0]);
     hear(answer(1, 1));
     act(() => vi.advanceTimersByTime(1000));
     expect(later.navigator.pop).not.toHaveBeenCalled();
-    expect(await stored(page.id)).toEqual([timer(1, 6, 0)]);
+    expect(await stored(page.id)).toEqual([timer(1, 6, 0), expect.objectContaining({ key: 2 })]);
+  });
+
+  it.each([
+    { name: 'a confirmation', result: 1, left: ['6:00OnceOn', '8:00OnceOn'], nextKey: 3 },
+    { name: 'a refusal', result: 0, left: ['6:00OnceOn'], nextKey: 2 },
+  ])(
+    'a save left by back is listed at once; $name after the editor is gone settles it',
+    async ({ result, left, nextKey }) => {
+      const { page, editor } = await addFrom([timer(1, 6, 0)]);
+      editor.save();
+      editor.view.unmount();
+      await settle();
+      expect(page.rows()).toEqual(['6:00OnceOn', '8:00OnceOn']);
+      hear(answer(1, result));
+      await settle();
+      expect(page.rows()).toEqual(left);
+      expect(((await stored(page.id)) as TimingRecord[]).map((record) => record.key)).toEqual(
+        [1, 2].slice(0, left.length),
+      );
+      act(() => vi.advanceTimersByTime(2001));
+      fireEvent.click(page.view.getByTestId('timing.add'));
+      const next = page.navigator.push.mock.calls.at(-1)?.[0].passProps as unknown as TimingSettingParams;
+      expect(next.currTimingItem.key).toBe(nextKey);
+    },
+  );
+
+  it('an edit refused after the editor is gone puts the old timer back', async () => {
+    const page = await openList([timer(1, 6, 0), timer(2, 9, 0)]);
+    fireEvent.click(page.view.getByTestId('timing.row.1'));
+    const editor = openEditor(page.navigator.push.mock.calls[0]?.[0]);
+    fireEvent.keyDown(editor.view.getByTestId('timing.hour'), { key: 'ArrowDown' });
+    editor.save();
+    editor.view.unmount();
+    await settle();
+    expect(page.rows()).toEqual(['9:00OnceOn', '7:00OnceOn']);
+    hear(answer(3, 0));
+    expect(await stored(page.id)).toEqual([timer(1, 6, 0), timer(2, 9, 0)]);
+    expect(page.rows()).toEqual(['6:00OnceOn', '9:00OnceOn']);
   });
 
   it('opens a record without bytes on On; back before the return after success leaves the control screen', async () => {

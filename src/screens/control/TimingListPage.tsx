@@ -3,32 +3,34 @@ import { Observer } from 'mobx-react-lite';
 import { Component, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Log } from '../../app/log';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
 import { PopupDialog } from '../../component/widget/PopupDialog';
 import { TimeFilter } from '../../component/widget/TimeFilter';
-import { Command } from '../../mesh/Command';
-import { NotificationEvent, type NotificationInfo } from '../../mesh/mesh-events';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { DeviceEventEmitter, type EventSubscription, type Navigator } from '../../platform';
 import { ControlPageIndex, ControlScreenEvent } from './control-events';
+import {
+  confirmedList,
+  onTimerOperationSettled,
+  sendTimerOperation,
+  type TimerChange,
+  type TimerOperation,
+  type TimerTarget,
+} from './timer-operations';
 import { AddIcon } from './timing-icons';
-import { loadTimingList, updateTimingList } from './timing-list-store';
-import { answerKind, getAddTimeKey, type TimerOperationKind } from './timing-rules';
+import { loadTimingList, onTimingListStored } from './timing-list-store';
+import { getAddTimeKey } from './timing-rules';
 import { MAX_TIMER_KEY, TimingItem, type TimingRecord } from './TimingItem';
 import { TimingItemView } from './TimingItemView';
 import type { TimingSettingParams } from './TimingSettingScreen';
-
-const TAG = 'TimingListPage';
 
 /** Sent when the add button opens the editor: music mode stops on it. */
 export const CONTROL_SCREEN_LEFT_EVENT = 'controlScreenLeft';
 const ADD_FILTER = 2000;
 const EDIT_FILTER = 1600;
 const DIALOG_WIDTH = 280;
-const MIN_ANSWER_LENGTH = 4;
 
 export interface TimingListPageProps {
   timingNavigator: Navigator;
@@ -52,14 +54,12 @@ class TimingListState {
 }
 
 /**
- * The Schedule tab: the timers the light or group keeps, as last stored under "TimingList". Adding
- * and editing go through the timer editor; deleting, enabling and disabling change the stored
- * list once the light confirms. Each kind of operation waits for its own first confirmation.
+ * The Schedule tab: the timers the light or group keeps, as stored under "TimingList", shown anew
+ * whenever a change of them is stored. Adding and editing go through the timer editor; deleting,
+ * enabling and disabling change the stored list once the light confirms that very command.
  */
 export class TimingListPage extends Component<TimingListPageProps> {
   readonly timings = new TimingListState([]);
-  /** The operations sent and not yet confirmed, by kind, with what a confirmation changes. */
-  private readonly pending = new Map<TimerOperationKind, { key?: number; switchEnable?: '1' | '0' }>();
   private subscriptions: EventSubscription[] = [];
   private mounted = false;
   private readonly deleteDialog = new PopupDialog({
@@ -80,13 +80,20 @@ export class TimingListPage extends Component<TimingListPageProps> {
     return macAddress;
   }
 
+  private get target(): TimerTarget {
+    const { groupControl, meshAddress } = this.props;
+    return { meshAddress, groupControl, storageId: this.storageId };
+  }
+
   override componentDidMount(): void {
     this.mounted = true;
+    const id = this.storageId;
     this.subscriptions.push(
-      DeviceEventEmitter.addListener<NotificationInfo>(NotificationEvent.NOTIFICATION, this.getTimingList),
+      onTimerOperationSettled(this.onSettled),
       DeviceEventEmitter.addListener<unknown>(ControlScreenEvent.TAB, (index) => {
         if (index === ControlPageIndex.SCHEDULE) this.getAlarmList();
       }),
+      ...(id === undefined ? [] : [onTimingListStored(id, (list) => this.timings.setList(list))]),
     );
     this.getAlarmList();
   }
@@ -138,7 +145,6 @@ export class TimingListPage extends Component<TimingListPageProps> {
   private openEditor(item: TimingItem, timingListSize: number, isAddTiming: boolean): void {
     const { meshAddress, macAddress, groupControl, timingNavigator } = this.props;
     const list = this.timings.list;
-    this.pending.set('save', {});
     const params: TimingSettingParams = {
       currTimingItem: item,
       meshAddress,
@@ -173,8 +179,9 @@ export class TimingListPage extends Component<TimingListPageProps> {
           style={styles.dialogButton}
           onPress={() => {
             this.deleteDialog.dismiss();
-            this.pending.set('delete', { key: record.key });
-            VQMeshController.deleteAlarm(this.props.meshAddress, record.key);
+            this.send({ kind: 'delete', key: record.key }, () =>
+              VQMeshController.deleteAlarm(this.props.meshAddress, record.key),
+            );
           }}
         >
           <Text style={styles.deleteText}>{strings.delete}</Text>
@@ -185,53 +192,29 @@ export class TimingListPage extends Component<TimingListPageProps> {
 
   private readonly onTogglePress = (record: TimingRecord): void => {
     const on = record.switchEnable !== '1';
-    this.pending.set('switch', { key: record.key, switchEnable: on ? '1' : '0' });
-    VQMeshController.switchAlarm(this.props.meshAddress, record.key, on);
-  };
-
-  /** Timer answers: only one of a kind in flight counts, for a light only from that light. */
-  readonly getTimingList = (info: NotificationInfo): void => {
-    if (!info || info.opcode !== Command.ALARM_RESP) return;
-    const params = info.params;
-    if (!Array.isArray(params) || params.length < MIN_ANSWER_LENGTH) return;
-    const kind = answerKind(params[0]);
-    if (!kind) return;
-    const { groupControl, meshAddress } = this.props;
-    if (!groupControl && info.srcAddress !== meshAddress) return;
-    const pending = this.pending.get(kind);
-    if (!pending) return;
-    if (params[3] === 0) {
-      // The editor tells of its own refused save; one message is enough.
-      if (!groupControl && kind !== 'save') toastShort(strings.set_schedule_fail);
-      return;
-    }
-    this.pending.delete(kind);
-    if (kind === 'save') this.getAlarmList();
-    else this.applyConfirmed(kind, pending);
-  };
-
-  /** A confirmed delete or switch, shown at once and stored in turn with the other writers. */
-  private applyConfirmed(
-    kind: 'delete' | 'switch',
-    pending: { key?: number; switchEnable?: '1' | '0' },
-  ): void {
-    const change = (list: TimingRecord[]): TimingRecord[] =>
-      kind === 'delete'
-        ? list.filter((timer) => timer.key !== pending.key)
-        : list.map((timer) =>
-            timer.key === pending.key && pending.switchEnable ? switched(timer, pending.switchEnable) : timer,
-          );
-    this.timings.setList(change(this.timings.list));
-    const id = this.storageId;
-    if (id === undefined) return;
-    void updateTimingList(id, change).then((stored) => {
-      if (stored && this.mounted) this.timings.setList(stored);
-    });
-    Log.i(
-      TAG,
-      `timer ${String(pending.key)} ${kind === 'delete' ? 'deleted' : `switched ${String(pending.switchEnable)}`}`,
+    this.send({ kind: 'switch', key: record.key, switchEnable: on ? '1' : '0' }, () =>
+      VQMeshController.switchAlarm(this.props.meshAddress, record.key, on),
     );
+  };
+
+  private send(change: TimerChange, command: () => void): void {
+    sendTimerOperation(this.target, change, command);
   }
+
+  /**
+   * An answer to a command for this target: a confirmed delete or switch shows at once (the stored
+   * list follows in turn); a light's refusal is told once, a save's by its editor while it waits.
+   */
+  private readonly onSettled = (operation: TimerOperation): void => {
+    const { groupControl, meshAddress } = this.props;
+    const { target, change } = operation;
+    if (target.groupControl !== groupControl || target.meshAddress !== meshAddress) return;
+    if (operation.outcome === 'accepted') {
+      if (change.kind !== 'save') this.timings.setList(confirmedList(this.timings.list, change));
+    } else if (!groupControl && !operation.toldWatcher) {
+      toastShort(strings.set_schedule_fail);
+    }
+  };
 
   override render(): ReactNode {
     return (
@@ -269,11 +252,6 @@ export class TimingListPage extends Component<TimingListPageProps> {
       </View>
     );
   }
-}
-
-/** The timer with its new enabled state; the week byte and record keep their bit 7 as they were. */
-function switched(timer: TimingRecord, switchEnable: '1' | '0'): TimingRecord {
-  return { ...timer, switchEnable };
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,8 @@ import { setStorage, storage } from '../../app/records';
 import type { NotificationInfo } from '../../mesh/mesh-events';
 import { recordNativeCommands, type SentCommand } from '../../mesh/testing/recording-controller';
 import { createKeyValueStore, createMemoryBackend } from '../../platform';
+import { updateTimingList } from './timing-list-store';
+import { type AlarmRecord, TimingItem, type TimingRecord } from './TimingItem';
 import { TimingReader } from './TimingReader';
 
 const LIGHT = 5;
@@ -77,6 +79,27 @@ describe("a light's timers", () => {
       },
       { key: 7, weekText: 0x85, hourText: 7, minuteText: 30, switchEnable: '1', timing: timer(7, 3).params },
     ]);
+  });
+
+  it.each<[string, (list: TimingRecord[]) => TimingRecord[]]>([
+    ['a delete', (list) => list.filter((record) => record.key !== 2)],
+    [
+      'a saved timer',
+      (list) => [...list, { key: 3, weekText: 0, hourText: 9, minuteText: 0, switchEnable: '1' }],
+    ],
+  ])("%s queued while the read's save waits is made on the light's list, not lost", async (_name, change) => {
+    const reader = lightReader();
+    vi.advanceTimersByTime(200);
+    reader.getTimingList(timer(1, 2));
+    reader.getTimingList(timer(2, 2));
+    const changed = updateTimingList(MAC, change);
+    await vi.advanceTimersByTimeAsync(500);
+    await changed;
+    const read = [
+      TimingItem.fromAlarmRecord(timer(1, 2).params as AlarmRecord),
+      TimingItem.fromAlarmRecord(timer(2, 2).params as AlarmRecord),
+    ];
+    expect(await stored(MAC)).toEqual(change(read.map((item) => item.toRecord())));
   });
 
   it('stores an empty list at once for a light without timers, only the first time', async () => {

@@ -1,10 +1,10 @@
 import { Log } from '../../app/log';
-import { storage } from '../../app/records';
 import { Command } from '../../mesh/Command';
 import type { NotificationInfo } from '../../mesh/mesh-events';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { safeStringify } from '../../platform';
-import { parseAlarmRecord, TIMING_LIST_KEY, TimingItem, type TimingRecord } from './TimingItem';
+import { updateTimingList } from './timing-list-store';
+import { parseAlarmRecord, TimingItem, type TimingRecord } from './TimingItem';
 
 const TAG = 'DeviceControlScreen';
 
@@ -132,20 +132,24 @@ export class TimingReader {
 
   private _showResultDialog(): void {
     if (this.timeListSize !== 0 && this.list.length === this.timeListSize) {
-      setTimeout(() => this.saveDataToDataBase(), SAVE_DELAY);
+      // The save takes its turn now, so a change queued during the pause is made on this list.
+      const due = new Promise<void>((resolve) => setTimeout(resolve, SAVE_DELAY));
+      this.store(due.then(() => this.saveDataToDataBase()));
     } else if (this.timeListSize === 0) {
       this.store([]);
     }
   }
 
-  private saveDataToDataBase(): void {
-    this.store(this.list.map((item) => item.toRecord()));
+  private saveDataToDataBase(): TimingRecord[] {
+    return this.list.map((item) => item.toRecord());
   }
 
-  private store(data: TimingRecord[]): void {
-    Log.i(TAG, `TimingList ${String(this.target.storageId)}: ${data.length} timers`);
-    storage
-      .save({ key: TIMING_LIST_KEY, id: String(this.target.storageId), data })
-      .catch((error: unknown) => Log.e(TAG, `TimingList not saved: ${safeStringify(error)}`));
+  /** Replaces the stored list in turn with the list's and the editor's changes of the target. */
+  private store(data: TimingRecord[] | Promise<TimingRecord[]>): void {
+    void updateTimingList(String(this.target.storageId), async () => {
+      const list = await data;
+      Log.i(TAG, `TimingList ${String(this.target.storageId)}: ${list.length} timers`);
+      return list;
+    });
   }
 }

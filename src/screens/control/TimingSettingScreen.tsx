@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { Component, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Log } from '../../app/log';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
@@ -11,12 +10,9 @@ import { DataListStore } from '../../component/widget/DataListStore';
 import { Item } from '../../component/widget/Item';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { WheelPicker } from '../../component/widget/WheelPicker';
-import { Command } from '../../mesh/Command';
 import { LightParamsStore } from '../../mesh/LightParamsStore';
-import { NotificationEvent, type NotificationInfo } from '../../mesh/mesh-events';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import {
-  DeviceEventEmitter,
   type EventSubscription,
   type NavigatorButtons,
   type NavigatorStyle,
@@ -25,13 +21,12 @@ import {
 } from '../../platform';
 import { type SceneIconItem, SceneIconStore, sceneListStore } from './scene-items';
 import { SceneIconListView } from './SceneIconListView';
+import { sendTimerOperation, type TimerOperation } from './timer-operations';
 import { PowerIcon } from './timing-icons';
-import { updateTimingList } from './timing-list-store';
 import {
   ACTION_OFF,
   ACTION_ON,
   actionBytes,
-  answerKind,
   DAY_KEYS,
   isDuplicateTime,
   matchScene,
@@ -41,13 +36,10 @@ import {
 } from './timing-rules';
 import { TimingItem, type TimingRecord } from './TimingItem';
 
-const TAG = 'TimingSettingScreen';
-
 /** A save unanswered this long is given up. */
 export const SAVE_TIMEOUT = 3000;
 /** The pause between the end of a save and the return to the list. */
 export const RETURN_DELAY = 500;
-const MIN_ANSWER_LENGTH = 4;
 const HOURS = Array.from({ length: 24 }, (_, hour) => String(hour).padStart(2, '0'));
 const MINUTES = Array.from({ length: 60 }, (_, minute) => String(minute).padStart(2, '0'));
 
@@ -121,8 +113,9 @@ const clampInt = (value: unknown, low: number, high: number): number =>
 
 /**
  * Edits one timer of a light or group: its time, weekdays and action. Save sends the add or
- * update, and the stored list takes the change only when a light confirms it; the editor then
- * returns to the list, or gives up after three seconds without an answer.
+ * update and stores the change at once; the editor returns to the list when a light confirms it,
+ * or gives up after three seconds without an answer. A light's refusal takes the change out of
+ * the stored list again, also when it comes after the editor is gone.
  */
 export class TimingSettingScreen extends Component<ScreenProps<TimingSettingParams>> {
   static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle };
@@ -137,11 +130,10 @@ export class TimingSettingScreen extends Component<ScreenProps<TimingSettingPara
   private readonly allSceneArray: readonly SceneIconItem[];
   private readonly item: TimingItem;
   private readonly openedAt: { hour: number; minute: number };
-  private subscriptions: EventSubscription[] = [];
   private timeoutTimer: ReturnType<typeof setTimeout> | undefined;
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The save in flight: told whether the light took it, so the stored list follows only then. */
-  private settleSave: ((accepted: boolean) => void) | undefined;
+  /** The editor's wait for the answer to its save in flight; the save itself outlives it. */
+  private waiting: EventSubscription | undefined;
 
   constructor(props: ScreenProps<TimingSettingParams>) {
     super(props);
@@ -198,17 +190,11 @@ export class TimingSettingScreen extends Component<ScreenProps<TimingSettingPara
 
   override componentDidMount(): void {
     VQMeshController.doInit();
-    this.subscriptions.push(
-      DeviceEventEmitter.addListener<NotificationInfo>(NotificationEvent.NOTIFICATION, this.onNotification),
-    );
   }
 
   override componentWillUnmount(): void {
-    for (const subscription of this.subscriptions) subscription.remove();
-    this.subscriptions = [];
     this.clearTimers();
-    // A save still unconfirmed when the editor goes is not taken into the stored list.
-    this.endSave(false);
+    this.stopWaiting();
   }
 
   private clearTimers(): void {
@@ -218,10 +204,9 @@ export class TimingSettingScreen extends Component<ScreenProps<TimingSettingPara
     this.returnTimer = undefined;
   }
 
-  private endSave(accepted: boolean): void {
-    const settle = this.settleSave;
-    this.settleSave = undefined;
-    settle?.(accepted);
+  private stopWaiting(): void {
+    this.waiting?.remove();
+    this.waiting = undefined;
   }
 
   private returnLater(): void {
@@ -247,7 +232,7 @@ export class TimingSettingScreen extends Component<ScreenProps<TimingSettingPara
     this.clearTimers();
     this.timeoutTimer = setTimeout(() => {
       this.timeoutTimer = undefined;
-      this.endSave(false);
+      this.stopWaiting();
       toastShort(strings.set_timeout_Tips);
       this.returnLater();
     }, SAVE_TIMEOUT);
@@ -259,10 +244,23 @@ export class TimingSettingScreen extends Component<ScreenProps<TimingSettingPara
     );
     const { colours, action: actionByte } = this.chosenAction();
     const nine = [week, hour, minute, ...colours, actionByte];
-    // A save pressed again after a refusal replaces the one before.
-    this.endSave(false);
-    this.stageLocalCopy([week, 16 * timingListSize + key, hour, minute, ...colours, actionByte]);
-    VQMeshController.addOrUpdateAlarmNew(meshAddress, key, nine, isAddTiming === true);
+    const timing = [week, 16 * timingListSize + key, hour, minute, ...colours, actionByte];
+    const record: TimingRecord = {
+      key,
+      weekText: week,
+      hourText: hour,
+      minuteText: minute,
+      switchEnable: this.item.switchEnable,
+      timing,
+    };
+    const { groupControl } = this.props;
+    this.stopWaiting();
+    const operation = sendTimerOperation(
+      { meshAddress, groupControl: groupControl === true, storageId: this.storageId },
+      { kind: 'save', record },
+      () => VQMeshController.addOrUpdateAlarmNew(meshAddress, key, nine, isAddTiming === true),
+    );
+    this.waiting = operation.watch(this.onAnswer);
   };
 
   private chosenAction(): { colours: TimerColours; action: number } {
@@ -276,51 +274,16 @@ export class TimingSettingScreen extends Component<ScreenProps<TimingSettingPara
     return timerAction({ kind: 'scene', scene }, current, controlFlag);
   }
 
-  /**
-   * Queues the change of the stored list behind this save's answer: the first confirmation puts
-   * the timer in (in place of its old record, at the end); a refusal, the time-out or leaving
-   * the editor leaves the list as it was. Reads queued after it see the outcome.
-   */
-  private stageLocalCopy(timing: number[]): void {
-    const id = this.storageId;
-    if (id === undefined) {
-      Log.w(TAG, 'no storage id: the timer is not kept locally');
-      return;
-    }
-    const [week = 0, , hour = 0, minute = 0] = timing;
-    const record: TimingRecord = {
-      key: this.item.key,
-      weekText: week,
-      hourText: hour,
-      minuteText: minute,
-      switchEnable: this.item.switchEnable,
-      timing,
-    };
-    const outcome = new Promise<boolean>((resolve) => (this.settleSave = resolve));
-    void updateTimingList(id, async (list) => {
-      if (!(await outcome)) return undefined;
-      return [...list.filter((timer) => timer.key !== record.key), record];
-    });
-  }
-
-  private readonly onNotification = (info: NotificationInfo): void => {
-    if (!info || info.opcode !== Command.ALARM_RESP) return;
-    const params = info.params;
-    if (!Array.isArray(params) || params.length < MIN_ANSWER_LENGTH) return;
-    if (answerKind(params[0]) !== 'save' || !this.settleSave) return;
-    const { groupControl, meshAddress } = this.props;
-    if (!groupControl && info.srcAddress !== meshAddress) return;
-    if (params[3] === 0) {
-      if (groupControl) return;
-      this.clearTimers();
-      this.endSave(false);
-      toastShort(strings.set_schedule_fail);
-      this.editor.setSaveButtonEnable(false);
-      return;
-    }
+  /** A light's answer to this editor's save: back to the list on success, Save again on a refusal. */
+  private readonly onAnswer = (operation: TimerOperation): void => {
+    this.waiting = undefined;
     this.clearTimers();
-    this.endSave(true);
-    this.returnLater();
+    if (operation.outcome === 'accepted') {
+      this.returnLater();
+      return;
+    }
+    toastShort(strings.set_schedule_fail);
+    this.editor.setSaveButtonEnable(false);
   };
 
   override render(): ReactNode {

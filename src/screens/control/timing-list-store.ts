@@ -1,6 +1,6 @@
 import { Log } from '../../app/log';
 import { storage } from '../../app/records';
-import { safeStringify } from '../../platform';
+import { type EventSubscription, safeStringify } from '../../platform';
 import { readTimingRecords } from './timing-rules';
 import { TIMING_LIST_KEY, type TimingRecord } from './TimingItem';
 
@@ -21,6 +21,25 @@ function enqueue<T>(id: string, step: () => Promise<T>): Promise<T> {
     if (queues.get(id) === settled) queues.delete(id);
   });
   return run;
+}
+
+type StoredListener = (list: TimingRecord[]) => void;
+const listeners = new Map<string, Set<StoredListener>>();
+
+/**
+ * Calls `listener` with the target's list each time a change of it is stored, whoever made it,
+ * so a list on screen follows saves that land after their editor is gone.
+ */
+export function onTimingListStored(id: string, listener: StoredListener): EventSubscription {
+  const forId = listeners.get(id) ?? new Set<StoredListener>();
+  listeners.set(id, forId);
+  forId.add(listener);
+  return {
+    remove: () => {
+      forId.delete(listener);
+      if (forId.size === 0 && listeners.get(id) === forId) listeners.delete(id);
+    },
+  };
 }
 
 /**
@@ -60,7 +79,9 @@ export function updateTimingList(
       await storage.save({ key: TIMING_LIST_KEY, id, data: next });
     } catch (error) {
       Log.e(TAG, `TimingList ${id} not saved: ${safeStringify(error)}`);
+      return next;
     }
+    for (const listener of [...(listeners.get(id) ?? [])]) listener(next);
     return next;
   });
 }
