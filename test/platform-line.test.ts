@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 const eslint = new ESLint({
   cwd: new URL('..', import.meta.url).pathname,
   overrideConfig: {
+    files: ['src/**/probe.ts'],
     languageOptions: {
       parserOptions: { projectService: { allowDefaultProject: ['src/*/probe.ts', 'src/*/*/probe.ts'] } },
     },
