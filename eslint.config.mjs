@@ -24,8 +24,6 @@ export default tseslint.config(
       globals: {
         console: 'readonly',
         process: 'readonly',
-        window: 'readonly',
-        document: 'readonly',
         setTimeout: 'readonly',
         clearTimeout: 'readonly',
         setInterval: 'readonly',
