@@ -2,6 +2,18 @@ import js from '@eslint/js';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
+const nativePaths = [
+  {
+    name: 'react-native',
+    importNames: ['NativeModules', 'DeviceEventEmitter', 'Platform', 'Alert'],
+    message:
+      'Use the platform layer (src/platform) for native modules, events, the phone profile and alerts.',
+  },
+];
+
+const pageMessage = 'Only src/platform knows the app runs in a browser: add what is missing there.';
+const browserGlobals = ['window', 'document', 'navigator', 'localStorage', 'indexedDB', 'location'];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'test-results', 'e2e/artifacts'] },
   js.configs.recommended,
@@ -12,8 +24,6 @@ export default tseslint.config(
       globals: {
         console: 'readonly',
         process: 'readonly',
-        window: 'readonly',
-        document: 'readonly',
         setTimeout: 'readonly',
         clearTimeout: 'readonly',
         setInterval: 'readonly',
@@ -25,23 +35,34 @@ export default tseslint.config(
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { paths: nativePaths }],
+    },
+  },
+  {
+    // The app's code; its tests drive views in a page and leave promises of the fake clock open.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.bench.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      // A default clause is a deliberate answer for the members a switch leaves out.
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      '@typescript-eslint/no-floating-promises': 'error',
+      'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: pageMessage }))],
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['NativeModules', 'DeviceEventEmitter', 'Platform', 'Alert'],
-              message:
-                'Use the platform layer (src/platform) for native modules, events, the phone profile and alerts.',
-            },
-          ],
+          paths: [...nativePaths, { name: 'react-dom', message: pageMessage }],
+          patterns: [{ group: ['react-dom/*'], message: pageMessage }],
         },
       ],
     },
   },
   {
-    files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    // The page's entry belongs to the browser build.
+    files: ['src/platform/**', 'src/main.tsx'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },
 );

@@ -10,8 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { BUILD_FLAVOR } from './app/AppIndex';
 import { startApp } from './app/entry';
 import { color } from './component/widget/color';
-// Straight from its module: the folder's index, loaded first, meets an import cycle.
-import { FlavorConfig } from './config/flavor/FlavorConfig';
+import { FlavorConfig } from './config/flavor';
 import { AppExit, NativeLog, safeStringify } from './platform';
 import { prepareObjectDatabase } from './platform/objectdb';
 import { PhoneFrame } from './platform/web/PhoneFrame';

@@ -3,9 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 
 import { color } from '../component/widget/color';
 import { commonNavBarStyle } from '../component/widget/styles';
-import type { EntryConfig, PreviewConfig } from '../config/flavor';
-// Straight from its module: the folder's index, loaded first, meets an import cycle.
-import { FlavorConfig } from '../config/flavor/FlavorConfig';
+import { type EntryConfig, FlavorConfig, type PreviewConfig } from '../config/flavor';
 import { Manager, randomIDString } from '../mesh/db';
 import { MeshState } from '../mesh/MeshState';
 import {

@@ -8,8 +8,10 @@ export const Router = {
   pushLocationServiceSetting: (): void => NativeModules.NativeRouter.pushLocationServiceSetting(),
 };
 
+type NativeRouter = typeof Router;
+
 declare global {
-  var Router: typeof import('./Router').Router;
+  var Router: NativeRouter;
 }
 
 // Reachable by name from every module, as on the phone; modules of this code base import it.

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { color } from '../component/widget/color';
+
 type Platform = typeof import('../platform');
 type MeshStateModule = typeof import('./MeshState');
 
@@ -199,7 +201,7 @@ describe('failures', () => {
     expect(platform.Toast.history).toEqual([
       expect.objectContaining({
         message: expect.stringContaining(text),
-        options: expect.objectContaining({ backgroundColor: '#2D9AC4', duration }),
+        options: expect.objectContaining({ backgroundColor: color.common_accent_color, duration }),
       }),
     ]);
   });

@@ -2,7 +2,6 @@ import { Log } from '../app/log';
 import { Router } from '../app/Router';
 import { strings } from '../app/strings';
 import { toastLong, toastShort } from '../app/toast';
-import { color } from '../component/widget/color';
 import {
   Alert,
   DeviceEventEmitter,
@@ -48,7 +47,9 @@ const STATUS_BY_CODE = new Map<number, Pick<MeshStateRecord, 'isConnected' | 'st
   [DeviceInfo.Status.STATUS_LOGOUT, { isConnected: false, status: 'disconnected' }],
 ]);
 
-const accent = { backgroundColor: color.common_accent_color };
+// The palette's accent colour, held here too so that the mesh layer never reaches up into the
+// widgets; the failure toasts' test keeps the two alike.
+const accent = { backgroundColor: '#2D9AC4' };
 const red = { backgroundColor: 'red' };
 
 /**

@@ -24,8 +24,19 @@ describe('ProductType', () => {
     expect([product.id, product.type, product.ext, product.getControlFlag()]).toEqual([id, type, ext, flags]);
   });
 
+  it('asks the name source with its product code, not the whole id', () => {
+    const asked: number[] = [];
+    const names = (type: number) => {
+      asked.push(type);
+      return `light ${type}`;
+    };
+    expect(new ProductType(0x0103).getDeviceAlias(names)).toBe('light 3');
+    expect(asked).toEqual([3]);
+  });
+
   it('names a light by its product code, in the running flavor', () => {
-    expect(new ProductType(0x0103).getDeviceAlias()).toBe(getProductTypedName(3, appInfo.flavor));
-    expect(new ProductType(0x0103).getDeviceAlias()).not.toBe(new ProductType(0x0102).getDeviceAlias());
+    const alias = (id: number) => new ProductType(id).getDeviceAlias(getProductTypedName);
+    expect(alias(0x0103)).toBe(getProductTypedName(3, appInfo.flavor));
+    expect(alias(0x0103)).not.toBe(alias(0x0102));
   });
 });

@@ -1,4 +1,3 @@
-import { getProductTypedName } from '../config/flavor/FlavorConfig';
 import { ControlFlag } from './ControlFlag';
 
 const {
@@ -11,6 +10,9 @@ const {
 } = ControlFlag;
 
 /** Capabilities by product code; any code not listed (5, 9, ...) has none. */
+/** The default light name of a product code; the flavor configuration supplies one per brand. */
+export type DeviceAliasSource = (productType: number) => string;
+
 const CAPABILITIES: ReadonlyMap<number, number> = new Map([
   [1, FLAG_POWER | FLAG_BRIGHTNESS],
   [2, FLAG_POWER | FLAG_BRIGHTNESS | FLAG_COLOR_TEMP],
@@ -62,8 +64,11 @@ export class ProductType {
     return CAPABILITIES.get(this.type) ?? ControlFlag.FLAG_NONE;
   }
 
-  /** The default name of a light of this product code, from the running flavor's product names. */
-  getDeviceAlias(): string {
-    return getProductTypedName(this.type);
+  /**
+   * The default name of a light of this product code, as `names` gives it: the running flavor's
+   * product names, which live above this layer.
+   */
+  getDeviceAlias(names: DeviceAliasSource): string {
+    return names(this.type);
   }
 }

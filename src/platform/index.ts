@@ -103,6 +103,7 @@ export {
 } from './storage';
 export { Toast, TOAST_DURATION, type ToastEntry, type ToastFacility, type ToastOptions } from './toast';
 export { pressHardwareBack } from './web/hardware-back';
+export { type KeyPress, type WheelAndKeyHandlers, wheelAndKeyProps, type WheelTurn } from './wheel-and-keys';
 export { PHONE_SCREEN, WindowMetrics, type WindowMetricsFacility, type WindowSize } from './window-metrics';
 
 /** The one app-wide event bus: app events and the native modules' events. */

@@ -34,8 +34,9 @@ describe('WheelPicker', () => {
     fireEvent.keyDown(wheel, { key: 'ArrowDown' });
     expect(selected(wheel)).toBe('6');
     fireEvent.wheel(wheel, { deltaY: -100 });
-    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
-    fireEvent.keyDown(wheel, { key: 'Enter' });
+    // An arrow key it turns on scrolls nothing else; any other key goes on to the page.
+    expect(fireEvent.keyDown(wheel, { key: 'ArrowUp' })).toBe(false);
+    expect(fireEvent.keyDown(wheel, { key: 'Enter' })).toBe(true);
     expect(selected(wheel)).toBe('4');
     expect(onValueChange.mock.calls).toEqual([[6], [5], [4]]);
   });

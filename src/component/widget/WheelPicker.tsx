@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { type KeyPress, wheelAndKeyProps, type WheelTurn } from '../../platform';
 import { color } from './color';
 
 export interface WheelPickerProps {
@@ -43,11 +44,6 @@ const SETTLE_MS = 120;
 function clampIndex(index: number, count: number): number {
   if (count === 0 || !Number.isFinite(index)) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(index)));
-}
-
-/** Arrow keys reach a focused view on phones with a keyboard; the view types leave them out. */
-function keyHandler(onKeyDown: (event: { key: string; preventDefault?: () => void }) => void): object {
-  return { onKeyDown };
 }
 
 /**
@@ -132,15 +128,15 @@ export class WheelPicker extends Component<WheelPickerProps, WheelPickerState> {
     onPanResponderTerminate: () => this.settle(this.state.index),
   });
 
-  private readonly onWheel = (event: { deltaY: number; preventDefault?: () => void }): void => {
-    event.preventDefault?.();
+  private readonly onWheel = (event: WheelTurn): void => {
+    event.preventDefault();
     if (event.deltaY !== 0) this.choose(this.state.index + Math.sign(event.deltaY));
   };
 
-  private readonly onKeyDown = (event: { key: string; preventDefault?: () => void }): void => {
+  private readonly onKeyDown = (event: KeyPress): void => {
     const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
     if (step === 0) return;
-    event.preventDefault?.();
+    event.preventDefault();
     this.choose(this.state.index + step);
   };
 
@@ -162,8 +158,7 @@ export class WheelPicker extends Component<WheelPickerProps, WheelPickerState> {
         aria-valuemin={0}
         aria-valuemax={Math.max(0, items.length - 1)}
         style={[styles.wheel, { height: rows * height }, style]}
-        onWheel={this.onWheel}
-        {...keyHandler(this.onKeyDown)}
+        {...wheelAndKeyProps({ onWheel: this.onWheel, onKeyDown: this.onKeyDown })}
         {...this.pan.panHandlers}
       >
         <View pointerEvents="none" style={[styles.window, { top: lead, height }]} />

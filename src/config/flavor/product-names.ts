@@ -18,7 +18,6 @@ export interface ProductNames {
 
 /** The name of `productType` in `names`. */
 export function nameByProductType(names: ProductNames, productType: number): string {
-  // The codes are read at call time: the product-type module asks for names while it loads.
   switch (productType) {
     case ProductType.DIM:
       return names.DIM;

@@ -4,6 +4,7 @@ import { useAccountServer } from '../../../test/account-server/use-account-serve
 import { netState } from '../../app/NetWorkState';
 import { defaultLoginState, setLoginState } from '../../app/records';
 import { ServerAccess } from '../../app/server';
+import { getProductTypedName } from '../../config/flavor';
 import { NativeLog, type ScannedDeviceRecord, Toast } from '../../platform';
 import { Manager, type Mesh } from '../db';
 import { openFreshDatabase } from '../db/testing';
@@ -101,7 +102,7 @@ describe('updatedMesh', () => {
   it('stores a new light with its capabilities, numbered alias, ids and flags', () => {
     new DefaultUpdateInterceptor(mesh, 1).updatedMesh(joined(mesh, 3, 7));
     const [device] = stored();
-    const alias = new ProductType(0x0103).getDeviceAlias();
+    const alias = new ProductType(0x0103).getDeviceAlias(getProductTypedName);
     expect(device).toMatchObject({
       macAddress: scanned(3).macAddress,
       meshName: mesh.meshName,
@@ -193,7 +194,9 @@ describe('the server save', () => {
     new DefaultUpdateInterceptor(mesh, 1).updatedMesh(joined(mesh, 3, 7));
     await vi.waitFor(() => expect(syncTips()).toHaveLength(2));
     expect(saves()).toHaveLength(2);
-    expect(syncTips()[0]?.message).toContain(`"${new ProductType(0x0103).getDeviceAlias()} 7"`);
+    expect(syncTips()[0]?.message).toContain(
+      `"${new ProductType(0x0103).getDeviceAlias(getProductTypedName)} 7"`,
+    );
     expect(stored()).toHaveLength(1);
   });
 

@@ -4,6 +4,7 @@ import { loginState } from '../../app/records';
 import { isServerSuccess, ServerAccess } from '../../app/server';
 import { formatString, strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
+import { getProductTypedName } from '../../config/flavor';
 import { safeStringify, type ScannedDeviceRecord } from '../../platform';
 import { Manager, type Mesh, randomIDString } from '../db';
 import { MeshConfig } from '../MeshConfig';
@@ -69,7 +70,7 @@ export class DefaultUpdateInterceptor implements UpdateInterceptor {
     const productType = new ProductType(Number(record.productUUID));
     const device = new Device().mix(record);
     device.controlFlag = productType.getControlFlag();
-    device.deviceAlias = productType.getDeviceAlias();
+    device.deviceAlias = productType.getDeviceAlias(getProductTypedName);
     device.productID = record.productUUID;
     device.manufactureID = record.manufactureID;
     device.meshUUID = record.meshUUID;

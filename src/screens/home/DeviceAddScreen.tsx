@@ -17,7 +17,7 @@ import { ScanResultListView } from '../../component/widget/ScanResultListView';
 import { ScanResultItem, ScanResultStore } from '../../component/widget/ScanResultStore';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { TimeFilter } from '../../component/widget/TimeFilter';
-import { FlavorConfig } from '../../config/flavor/FlavorConfig';
+import { FlavorConfig, getProductTypedName } from '../../config/flavor/FlavorConfig';
 import { Manager, type Mesh } from '../../mesh/db';
 import { MESH_STATE_EVENT, type MeshStateRecord } from '../../mesh/MeshState';
 import { Device } from '../../mesh/model';
@@ -311,7 +311,7 @@ export class DeviceAddScreen extends Component<ScreenProps> {
     this.view.showList();
     const record = new Device().mix(device) as ScanRecord;
     record.controlFlag = productType.getControlFlag();
-    record.deviceAlias = productType.getDeviceAlias();
+    record.deviceAlias = productType.getDeviceAlias(getProductTypedName);
     record.productID = productUUID;
     if (!this.deviceScanedList.some((known) => known.macAddress === macAddress))
       this.deviceScanedList.push(record);
