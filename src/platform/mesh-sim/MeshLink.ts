@@ -1,4 +1,5 @@
 import { isRemote, type SimLight } from './light';
+import { TimerGroup } from './timer-group';
 
 /** Link steps and the patience of the simulated native module, in ms. */
 export const LINK_TIMING = {
@@ -49,7 +50,7 @@ export class MeshLink {
   private idle = false;
   private searchingSince: number | undefined;
   private offlineTimer: Timer | undefined;
-  private readonly stepTimers = new Set<Timer>();
+  private readonly steps = new TimerGroup();
   private reconnectTimer: Timer | undefined;
 
   constructor(
@@ -103,7 +104,7 @@ export class MeshLink {
 
   /** Something changed in the world: a waiting link may find a light, a link may have lost its bridge. */
   reconsider(): void {
-    if (this.state === 'connecting' && this.stepTimers.size === 0) this.login();
+    if (this.state === 'connecting' && !this.steps.waiting) this.login();
     if (this.state !== 'connected') return;
     const bridge = this.bridge;
     if (!bridge || !this.world.isReachable(bridge)) {
@@ -141,7 +142,7 @@ export class MeshLink {
     this.state = 'connecting';
     this.searchingSince = Date.now();
     this.world.emit('STATUS_CHANGED', { status: 0 });
-    this.afterStep(() => this.login());
+    this.steps.later(LINK_TIMING.step, () => this.login());
     this.changed();
   }
 
@@ -154,7 +155,7 @@ export class MeshLink {
     }
     this.cancelOfflineTimer();
     this.world.emit('STATUS_CHANGED', deviceRecord(bridge, 2));
-    this.afterStep(() => {
+    this.steps.later(LINK_TIMING.step, () => {
       if (this.state !== 'connecting') return;
       if (!this.world.isReachable(bridge)) {
         this.login();
@@ -178,22 +179,13 @@ export class MeshLink {
     }, wait);
   }
 
-  private afterStep(step: () => void): void {
-    const timer = setTimeout(() => {
-      this.stepTimers.delete(timer);
-      step();
-    }, LINK_TIMING.step);
-    this.stepTimers.add(timer);
-  }
-
   private cancelOfflineTimer(): void {
     if (this.offlineTimer !== undefined) clearTimeout(this.offlineTimer);
     this.offlineTimer = undefined;
   }
 
   private cancelSteps(): void {
-    for (const timer of this.stepTimers) clearTimeout(timer);
-    this.stepTimers.clear();
+    this.steps.cancel();
     this.cancelOfflineTimer();
   }
 }

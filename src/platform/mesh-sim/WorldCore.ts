@@ -23,6 +23,7 @@ import { MusicMonitor } from './music';
 import { createNativeController, createNativeMesh } from './native-stand-ins';
 import { ALL_LIGHTS, FIRST_GROUP } from './protocol';
 import { StatusReports } from './StatusReports';
+import { TimerGroup } from './timer-group';
 import { keepWorld, loadKeptWorld, type WorldStore } from './world-store';
 
 const TAG = 'MeshWorld';
@@ -71,7 +72,7 @@ export class WorldCore {
   private readonly revisionBox = observable.box(0);
   private readonly firmwareHost: FirmwareHost;
   /** Firmware work waiting for a light's answer to go out; `dispose()` ends it. */
-  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pending = new TimerGroup();
   private meshName = '';
   private meshPassword = '';
   private factoryName: string = FACTORY_MESH_NAME;
@@ -94,7 +95,8 @@ export class WorldCore {
       memberAnswers: this.memberAnswers,
       reply: (light, opcode, params) => this.reports.reply(light, opcode, params),
       changed,
-      afterAnswer: (action, settleMs) => this.afterAnswer(action, settleMs),
+      afterAnswer: (action, settleMs) =>
+        this.pending.later(this.latency + this.faults.replyDelay + settleMs, action),
       factoryReset: (light) => this.factoryReset(light),
     };
     this.nativeMesh = createNativeMesh({
@@ -143,6 +145,10 @@ export class WorldCore {
 
   get commandPeriod(): number {
     return this.queue.commandPeriod;
+  }
+
+  set commandPeriod(ms: number) {
+    this.queue.setCommandPeriod(ms);
   }
 
   // Looking at the world.
@@ -195,8 +201,7 @@ export class WorldCore {
   dispose(): void {
     this.link.dispose();
     this.queue.dispose();
-    for (const timer of this.pending) clearTimeout(timer);
-    this.pending.clear();
+    this.pending.cancel();
   }
 
   // For the stand-ins that share the world.
@@ -249,17 +254,6 @@ export class WorldCore {
       if (address >= FIRST_GROUP) return light.groups.includes(address);
       return light.meshAddress === address;
     });
-  }
-
-  private afterAnswer(action: () => void, settleMs: number): void {
-    const timer = setTimeout(
-      () => {
-        this.pending.delete(timer);
-        action();
-      },
-      this.latency + this.faults.replyDelay + settleMs,
-    );
-    this.pending.add(timer);
   }
 
   private useMesh(meshName: string, meshPassword: string): void {
