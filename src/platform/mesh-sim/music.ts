@@ -1,4 +1,5 @@
 import type { SimLight } from './light';
+import { MusicMark } from './protocol';
 
 /** Frames per second are counted over this window. */
 const RATE_WINDOW_MS = 1000;
@@ -33,8 +34,8 @@ export class MusicMonitor {
   record(light: SimLight, data: readonly number[], now = Date.now()): void {
     const track = this.track(light.macAddress);
     const [level, red, green, blue] = data;
-    if (data.length === 1 && (level === 254 || level === 255)) {
-      track.on = level === 254;
+    if (data.length === 1 && (level === MusicMark.MUSIC_START || level === MusicMark.MUSIC_STOP)) {
+      track.on = level === MusicMark.MUSIC_START;
       if (track.on) track.frames = 0;
       return;
     }

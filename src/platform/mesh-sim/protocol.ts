@@ -27,6 +27,62 @@ export const Opcode = {
   LIGHT_ADJUST_SPECIAL: 248,
 } as const;
 
+/** The sub-codes of a command's first payload byte that the firmware acts on, by opcode. */
+export const AddOns = {
+  POWER: {
+    OFF: 0,
+    ON: 1,
+  },
+  LIGHT_ADJUST: {
+    ALL: 0,
+    COLOR_RGB: 4,
+    BRIGHTNESS: 5,
+    COLOR_TEMP: 6,
+    COLOR_TEMP_AND_BRIGHTNESS: 7,
+    COLOR_RGB_AND_BRIGHTNESS: 8,
+    COLOR_RGBCW: 9,
+    /** Wake-up. */
+    WEEKUP: 20,
+    SLEEP: 21,
+  },
+  GROUP_OPS: {
+    DELETE: 0,
+    ADD: 1,
+    NewDELETE: 2,
+    NewADD: 3,
+    NewRemoteDelete: 8,
+    ADDRemote: 17,
+    DELETERemote: 18,
+  },
+  /** The high nibble of the first byte; the low nibble is the timer's key. */
+  ALARM_OPS: {
+    ADD: 1,
+    DELETE: 2,
+    UPDATE: 3,
+    TURN_ON: 4,
+    TURN_OFF: 5,
+  },
+} as const;
+
+/** The second byte of a CLD light's wake-up or sleep command. */
+export const CldMode = {
+  /** The third byte is the fade time in minutes. */
+  SET_FADE: 1,
+  RUN: 2,
+} as const;
+
+/** A `LIGHT_ADJUST_LUM` payload of this one byte starts or stops a light's music mode. */
+export const MusicMark = {
+  MUSIC_START: 254,
+  MUSIC_STOP: 255,
+} as const;
+
+/** `ASSIGN_ADDRESS` starting with these two bytes is the member query of a group, not a new address. */
+export const MEMBER_QUERY = [255, 255] as const;
+
+/** The operation an `ALARM_RESP` names when it answers `GROUP_ALARM_QUERY`. */
+export const GROUP_ALARM_ANSWER = 15;
+
 /** Product codes (low byte of the product id) the firmware knows. */
 export const ProductCode = {
   DIM: 1,

@@ -11,6 +11,11 @@ export class TimerGroup {
     this.timers.add(timer);
   }
 
+  /** Whether a step still waits. */
+  get waiting(): boolean {
+    return this.timers.size > 0;
+  }
+
   cancel(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
