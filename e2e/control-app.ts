@@ -35,7 +35,9 @@ const device = (light: { mac: string; address: number }, productID: number, cont
   imei: '',
   controlFlag,
   deviceTypeFlag: 1,
-  groupAddressList: productID === 2 || productID === 3 ? [GROUP] : [],
+  // A light lists no groups of its own: those belong to a remote and never join the mesh's list.
+  // The group of the CCT and the RGBW light is the mesh's, below, with its members.
+  groupAddressList: [],
 });
 
 export function seedAccount(server: AccountServer): void {
