@@ -189,9 +189,9 @@ describe('the Adjust page', () => {
     if (!swiper || !wheel) throw new Error('no wheel');
     const centreY = wheel.y + wheel.height / 2;
     await app.page.screenshot({ path: 'test-results/color-wheel-android.png' });
-    // From the ring's right edge to its left edge, far past the swipe that turns a page, in
-    // 24 moves 16 ms apart.
-    await app.drag({ x: wheel.x + wheel.width - 4, y: centreY }, { x: wheel.x + 4, y: centreY }, 24);
+    // From the ring's right edge to just past its left edge (the wheel's padding), far past the
+    // swipe that turns a page, in 24 moves 16 ms apart.
+    await app.drag({ x: wheel.x + wheel.width - 4, y: centreY }, { x: wheel.x - 4, y: centreY }, 24);
     await app.advance(400);
     expect((await app.screen('ControlPage.swiper.page.0').boundingBox())?.x).toBeCloseTo(swiper.x, 0);
     await expect(pageTitle(app, 'Color').getAttribute('aria-selected')).resolves.toBe('true');
