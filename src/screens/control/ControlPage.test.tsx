@@ -185,6 +185,19 @@ describe('ControlPage', () => {
     expect(page.titles()[0]).toEqual(['Color', 'true']);
   });
 
+  test("the selected title's pill stands off the screen's edges, the title's tap area a third of it", () => {
+    const page = open(LIGHTS.RGB);
+    fireEvent.click(page.view.getByRole('tab', { name: 'Color' }));
+    const tab = page.view.getByRole('tab', { name: 'Color' });
+    const filled = [tab, ...tab.querySelectorAll<HTMLElement>('*')].filter(
+      (node) => getComputedStyle(node).backgroundColor === 'rgb(45, 154, 196)',
+    );
+    expect(filled).toHaveLength(1);
+    expect(filled[0]).not.toBe(tab);
+    expect(parseFloat(getComputedStyle(tab).paddingLeft)).toBeGreaterThanOrEqual(6);
+    expect(getComputedStyle(tab).width).toBe('120px');
+  });
+
   test('Android: the swiper shows after mounting, hides while a screen is pushed over, returns on willAppear', () => {
     const page = open(LIGHTS.RGB);
     const swiperShown = () =>
