@@ -98,6 +98,8 @@ function worldInitScript(): string {
 export interface ControlApp {
   page: Page;
   errors: Error[];
+  /** The page's console errors since it first loaded, such as a resource that failed to load. */
+  consoleErrors: string[];
   advance(ms: number): Promise<void>;
   advanceUntil(locator: Locator): Promise<void>;
   screen(testId: string): Locator;
@@ -136,6 +138,10 @@ export async function openControlApp(
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(`${message.text()} (${message.location().url})`);
+  });
   const advance = (ms: number) => page.clock.runFor(ms);
   const advanceUntil = async (locator: Locator) => {
     for (let step = 0; step < 400; step += 1) {
@@ -173,6 +179,7 @@ export async function openControlApp(
   const app: ControlApp = {
     page,
     errors,
+    consoleErrors,
     advance,
     advanceUntil,
     screen,
