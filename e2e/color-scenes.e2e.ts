@@ -179,6 +179,31 @@ describe('the Adjust page', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('Android: a sideways drag across the wheel keeps the colour page and sends colours until release', async () => {
+    const app = await start();
+    await app.openControl(light(RGBW), 'Light 2');
+    await pageTitle(app, 'Color').click();
+    await app.advance(400);
+    const swiper = await app.screen('ControlPage.swiper').boundingBox();
+    const wheel = await app.screen('colorPicker.image').boundingBox();
+    if (!swiper || !wheel) throw new Error('no wheel');
+    const centreY = wheel.y + wheel.height / 2;
+    await app.page.screenshot({ path: 'test-results/color-wheel-android.png' });
+    // From the ring's right edge to just past its left edge (the wheel's padding), far past the
+    // swipe that turns a page, in 24 moves 16 ms apart.
+    await app.drag({ x: wheel.x + wheel.width - 4, y: centreY }, { x: wheel.x - 4, y: centreY }, 24);
+    await app.advance(400);
+    expect((await app.screen('ControlPage.swiper.page.0').boundingBox())?.x).toBeCloseTo(swiper.x, 0);
+    await expect(pageTitle(app, 'Color').getAttribute('aria-selected')).resolves.toBe('true');
+    const sent = await adjusted(app, RGBW.address);
+    // The down, a move per 80 ms of the 400 ms drag, and the release, which lands on cyan.
+    expect(sent.length).toBeGreaterThanOrEqual(5);
+    expect(sent.every((bytes) => bytes[0] === 4)).toBe(true);
+    expect(sent.at(-1)).toEqual([4, 0, 255, 255]);
+    expect((await simLight(app, RGBW.mac))?.blue).toBe(255);
+    expect(app.errors).toEqual([]);
+  });
+
   test('Android: the fade-time screen pushed over a CLD light hides the pages until the control screen shows again', async () => {
     const app = await start({ login: false });
     await app.openControl(light(CLD, { colorRGB: '#000000' }), 'Light 4');

@@ -35,7 +35,9 @@ const device = (light: { mac: string; address: number }, productID: number, cont
   imei: '',
   controlFlag,
   deviceTypeFlag: 1,
-  groupAddressList: productID === 2 || productID === 3 ? [GROUP] : [],
+  // A light lists no groups of its own: those belong to a remote and never join the mesh's list.
+  // The group of the CCT and the RGBW light is the mesh's, below, with its members.
+  groupAddressList: [],
 });
 
 export function seedAccount(server: AccountServer): void {
@@ -96,6 +98,8 @@ function worldInitScript(): string {
 export interface ControlApp {
   page: Page;
   errors: Error[];
+  /** The page's console errors since it first loaded, such as a resource that failed to load. */
+  consoleErrors: string[];
   advance(ms: number): Promise<void>;
   advanceUntil(locator: Locator): Promise<void>;
   screen(testId: string): Locator;
@@ -134,6 +138,10 @@ export async function openControlApp(
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(`${message.text()} (${message.location().url})`);
+  });
   const advance = (ms: number) => page.clock.runFor(ms);
   const advanceUntil = async (locator: Locator) => {
     for (let step = 0; step < 400; step += 1) {
@@ -171,6 +179,7 @@ export async function openControlApp(
   const app: ControlApp = {
     page,
     errors,
+    consoleErrors,
     advance,
     advanceUntil,
     screen,

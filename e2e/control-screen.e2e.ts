@@ -115,9 +115,13 @@ describe('tabs', () => {
     { os: 'ios', query: '?os=ios' },
   ])('a group has five tabs; on $os they change the page', async ({ os, query }) => {
     const app = await start({ query });
+    const warnings: string[] = [];
+    app.page.on('console', (message) => warnings.push(message.text()));
     await app.openControl({ groupControl: true, meshAddress: GROUP, powerOn: true }, 'Living');
     const tabs = app.screen('DeviceControlScreen.tabs').getByRole('tab');
     expect(await tabs.allTextContents()).toEqual(['Adjust', 'Scene', 'Schedule', 'Music', 'Picture']);
+    // The stored group with its RGBW member: MAX on the power page.
+    expect(await app.screen('MaxButton').count()).toBe(1);
     await app.page.screenshot({ path: `test-results/control-group-${os}.png` });
     const pager = app.screen('DeviceControlScreen.pager');
     const box = await pager.boundingBox();
@@ -145,6 +149,11 @@ describe('tabs', () => {
     await app.screen('DeviceControlScreen.tab.music').click();
     await app.advance(400);
     expect(await selected()).toBe('Music');
+    // ... and the colour scenes among the group's own.
+    await app.screen('DeviceControlScreen.tab.scene').click();
+    await app.advance(400);
+    expect(await app.page.getByRole('button', { name: 'Colorful breath' }).count()).toBe(1);
+    expect(warnings.filter((text) => text.includes('in the current mesh'))).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 });

@@ -201,6 +201,19 @@ async function sentColours(app: ControlApp): Promise<number[][]> {
   return fresh;
 }
 
+test.each([
+  ['Android', ''],
+  ['iOS', '?os=ios'],
+])('on %s a first start and the Picture tab load every resource the page asks for', async (_phone, query) => {
+  const app = await start(query);
+  await app.openControl({ meshAddress: RGBW.address, macAddressOta: RGBW.mac, powerOn: true }, 'Light 2');
+  await app.screen('DeviceControlScreen.tab.picture').click();
+  await app.advance(1000);
+  // The account double answers the firmware query it was not set up for with 501; that is no page resource.
+  expect(app.consoleErrors.filter((text) => text.includes('status of 404'))).toEqual([]);
+  expect(app.errors).toEqual([]);
+});
+
 test('pictures: a default sends its colour; an added one takes cell 12 with its colour and stays; long press No keeps, Yes deletes; a bad file a toast', async () => {
   const app = await start();
   const openPictures = async () => {

@@ -81,6 +81,8 @@ export class ColorPicker extends Component<ColorPickerProps> {
   }
 
   private readonly claim = (): boolean => true;
+  /** A drag that began on the wheel is the wheel's until release, also under a pager that would swipe. */
+  private readonly keep = (): boolean => false;
 
   readonly onGrant = (event: GestureResponderEvent): void => {
     const { locationX, locationY, pageX, pageY } = event.nativeEvent;
@@ -120,6 +122,7 @@ export class ColorPicker extends Component<ColorPickerProps> {
           style={[styles.container, containerStyle]}
           onStartShouldSetResponderCapture={this.claim}
           onMoveShouldSetResponderCapture={this.claim}
+          onResponderTerminationRequest={this.keep}
           onResponderGrant={this.onGrant}
           onResponderMove={this.onMove}
           onResponderRelease={this.onRelease}

@@ -5,8 +5,9 @@ import { INNER_RADIUS } from './color-wheel-geometry';
 import { hsvToHex } from './hsv';
 
 const WEDGES = 360;
-// Each wedge reaches a little into the next so that no seam shows between them.
-const OVERLAP = 0.6;
+// Each wedge reaches into the next so that no seam shows between them: by 1.5 px at the centre
+// disc, where a degree is narrowest and the near-white wedges show any gap against the white disc.
+const OVERLAP = ((1.5 / INNER_RADIUS) * 180) / Math.PI;
 
 let instances = 0;
 

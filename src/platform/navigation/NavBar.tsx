@@ -13,8 +13,12 @@ const DEFAULT_LOOK = {
   ios: { height: 44, background: '#f8f8f8', text: '#000000', button: '#007aff', titleSize: 17 },
 } as const;
 
-/** The least room a centred title leaves on either side of the bar. */
-const TITLE_INSET = 72;
+/** Where a left-aligned title starts, past the back arrow's place (Android's keyline). */
+const TITLE_KEYLINE = 72;
+/** The room a title keeps from the buttons beside it. */
+const TITLE_GAP = 8;
+/** The least room a title keeps from the bar's edge. */
+const TITLE_EDGE = 16;
 
 // iOS shortens a long back title to "Back", as the system bar does.
 const MAX_IOS_BACK_TITLE = 12;
@@ -33,16 +37,13 @@ export const NavBar = observer(function NavBar({ record, center }: NavBarProps) 
   const titleColor = style.navBarTextColor ?? look.text;
   const centred = ios || style.navBarTitleTextCentered === true;
   const autoBack = record.leftButtons.length === 0 && record.hasBack && !record.backButtonHidden;
-  // A centred title sits in the room the sides leave, so a long button title never runs into it.
+  // The title takes the room its buttons leave, so the sides are measured.
   const [sides, setSides] = useState({ left: 0, right: 0 });
   const measure = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
     const width = Math.ceil(event.nativeEvent.layout.width);
     setSides((known) => (known[side] === width ? known : { ...known, [side]: width }));
   };
-  const insets = {
-    left: Math.max(TITLE_INSET, sides.left + 4),
-    right: Math.max(TITLE_INSET, sides.right + 4),
-  };
+  const room = titleRoom(centred, sides);
 
   const press = (button: NavigatorButton) => {
     if (button.disabled) return;
@@ -51,7 +52,7 @@ export const NavBar = observer(function NavBar({ record, center }: NavBarProps) 
   };
 
   const left = (
-    <View style={styles.side} onLayout={measure('left')}>
+    <View testID="nav-bar.left" style={styles.side} onLayout={measure('left')}>
       {autoBack ? (
         <BarBack
           color={buttonColor}
@@ -66,7 +67,7 @@ export const NavBar = observer(function NavBar({ record, center }: NavBarProps) 
     </View>
   );
   const right = (
-    <View style={[styles.side, styles.right]} onLayout={measure('right')}>
+    <View testID="nav-bar.right" style={[styles.side, styles.right]} onLayout={measure('right')}>
       {record.rightButtons.map((button) => (
         <BarButton key={button.id} button={button} color={buttonColor} onPress={press} />
       ))}
@@ -84,9 +85,13 @@ export const NavBar = observer(function NavBar({ record, center }: NavBarProps) 
     >
       {left}
       <View
-        style={[styles.titleBox, centred ? [styles.titleCentred, insets] : styles.titleLeft]}
+        style={[styles.titleBox, centred ? styles.titleCentred : styles.titleLeft, room.insets]}
         pointerEvents="none"
       >
+        {/* Spacers that centre the title on the bar; they give way first when it needs the room. */}
+        {centred ? (
+          <View testID="nav-bar.title.before" style={[styles.spacer, { width: room.before }]} />
+        ) : null}
         <Text
           testID="nav-bar.title"
           numberOfLines={1}
@@ -94,15 +99,35 @@ export const NavBar = observer(function NavBar({ record, center }: NavBarProps) 
             styles.title,
             { color: titleColor, fontSize: style.navBarTextFontSize ?? look.titleSize },
             ios ? styles.iosTitle : styles.androidTitle,
+            centred && styles.titleInRow,
           ]}
         >
           {record.title ?? ''}
         </Text>
+        {centred ? (
+          <View testID="nav-bar.title.after" style={[styles.spacer, { width: room.after }]} />
+        ) : null}
       </View>
       {right}
     </View>
   );
 });
+
+/**
+ * Where the title may run: between the buttons, clear of them. A left-aligned title starts at the
+ * keyline. A centred one gets spacers that put it in the bar's middle while it fits there, as on
+ * the phones; they shrink before the title does, so it is cut only when the room is full.
+ */
+function titleRoom(
+  centred: boolean,
+  sides: { left: number; right: number },
+): { insets: { left: number; right: number }; before: number; after: number } {
+  const left = Math.max(TITLE_EDGE, sides.left + TITLE_GAP);
+  const right = Math.max(TITLE_EDGE, sides.right + TITLE_GAP);
+  if (!centred) return { insets: { left: Math.max(TITLE_KEYLINE, left), right }, before: 0, after: 0 };
+  const middle = Math.max(left, right);
+  return { insets: { left, right }, before: middle - left, after: middle - right };
+}
 
 function backTitle(record: ScreenRecord): string {
   if (record.backButtonTitle !== undefined) return record.backButtonTitle;
@@ -175,9 +200,12 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center', zIndex: 2 },
   right: { marginLeft: 'auto' },
   titleBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  titleCentred: { left: 72, right: 72, alignItems: 'center' },
-  titleLeft: { left: 72, right: 96, alignItems: 'flex-start' },
+  titleCentred: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  titleLeft: { alignItems: 'flex-start' },
+  spacer: { flexShrink: 1, minWidth: 0 },
   title: { includeFontPadding: false },
+  // A centred title keeps its width while the spacers beside it can give way.
+  titleInRow: { flexShrink: 0, maxWidth: '100%' },
   androidTitle: { fontWeight: '500' },
   iosTitle: { fontWeight: '600' },
   button: {

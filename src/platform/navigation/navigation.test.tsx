@@ -3,6 +3,7 @@ import { Component, useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { fireLayout } from '../../../test/layout';
 import { AppState } from '../app-state';
 import { PhoneProfile } from '../profile';
 import type { Navigator, ScreenComponent, ScreenProps } from './contract';
@@ -294,6 +295,57 @@ describe('navigation bar and back press', () => {
       }),
     );
     expect(screen.queryByTestId('nav-bar')).toBeNull();
+  });
+});
+
+describe('the title of the bar', () => {
+  beforeEach(() => {
+    render(<NavigationHost />);
+  });
+
+  /** Lays out the bar's buttons; gives the title's room and the spacers that centre it. */
+  function laidOut(widths: { left: number; right: number }) {
+    // The pushed screen's bar is drawn over the one below.
+    const top = (testId: string) => screen.queryAllByTestId(testId).at(-1);
+    fireLayout(top('nav-bar.left') as HTMLElement, widths.left, 44);
+    fireLayout(top('nav-bar.right') as HTMLElement, widths.right, 44);
+    const box = getComputedStyle(top('nav-bar.title')?.parentElement as HTMLElement);
+    const width = (testId: string) => {
+      const spacer = top(testId);
+      return spacer ? parseFloat(getComputedStyle(spacer).width) : undefined;
+    };
+    return {
+      left: parseFloat(box.left),
+      right: parseFloat(box.right),
+      before: width('nav-bar.title.before'),
+      after: width('nav-bar.title.after'),
+    };
+  }
+
+  it.each([
+    // Nothing at the right: the title runs up to the edge's margin.
+    { os: 'android' as const, centred: false, right: 0, expected: { left: 72, right: 16 } },
+    // A button at the right keeps its room.
+    { os: 'android' as const, centred: false, right: 48, expected: { left: 72, right: 56 } },
+    // Centred: the room between the buttons, and a spacer that evens the narrower side.
+    {
+      os: 'ios' as const,
+      centred: true,
+      right: 130,
+      expected: { left: 52, right: 138, before: 86, after: 0 },
+    },
+    {
+      os: 'android' as const,
+      centred: true,
+      right: 0,
+      expected: { left: 52, right: 16, before: 0, after: 36 },
+    },
+  ])('$os, centred $centred, right side $right: $expected', ({ os, centred, right, expected }) => {
+    PhoneProfile.setOS(os);
+    start('test.A');
+    push('A', 'test.B', { navigatorStyle: { navBarTitleTextCentered: centred } });
+    settle();
+    expect(laidOut({ left: 44, right })).toEqual({ before: undefined, after: undefined, ...expected });
   });
 });
 

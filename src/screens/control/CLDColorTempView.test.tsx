@@ -97,6 +97,13 @@ describe('CLDColorTempView', () => {
     expect(bytes()).toHaveLength(3);
   });
 
+  test("the slider row keeps the power page slider's side margins, so its W and C stay off the edges", () => {
+    const cld = openCld();
+    const row = cld.slider()?.parentElement;
+    if (!row) throw new Error('no slider');
+    expect([getComputedStyle(row).paddingLeft, getComputedStyle(row).paddingRight]).toEqual(['24px', '24px']);
+  });
+
   test('the slider sends at most once per 300 ms while sliding, and 6,127 when released at 50', () => {
     vi.useFakeTimers({ now: 5_000_000 });
     try {

@@ -14,6 +14,7 @@ import { LIGHT_CONTROL_EVENT, type LightControlRecord } from '../../mesh/light-c
 import { DeviceEventEmitter, type Navigator } from '../../platform';
 import { cldDelayRows, fadeMinutes } from './cld-delay';
 import type { ControlContext } from './control-context';
+import { SLIDER_ROW_INSET } from './DefaultColorTempView';
 import { ImageSelectRow, ImageTileItem } from './ImageSelectRow';
 import { ModeSelect, ModeSelectGrid, ModeSelectStore } from './ModeSelectGrid';
 
@@ -237,5 +238,5 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 6,
   },
-  sliderArea: { minHeight: 48 },
+  sliderArea: { minHeight: 48, paddingHorizontal: SLIDER_ROW_INSET },
 });

@@ -10,6 +10,7 @@ import { ControlScreenEvent } from './control-events';
 import { ControlPage } from './ControlPage';
 import { buildLightParam } from './DeviceControlParams';
 import { POP_SCENE_DIALOG_EVENT } from './SaveSceneDialog';
+import { recordLightControl } from './test-context';
 import { fakeNavigator } from './test-navigator';
 
 const LIGHTS = {
@@ -151,6 +152,50 @@ describe('ControlPage', () => {
       ['Power', 'false'],
       ['Default', 'false'],
     ]);
+  });
+
+  test('Android: a sideways drag that starts on the wheel stays with the wheel, and the page stays', () => {
+    const page = open(LIGHTS.RGB);
+    act(() => vi.advanceTimersByTime(0));
+    fireLayout(page.view.getByTestId('ControlPage.swiper'), 360, 600);
+    fireLayout(page.view.getByTestId('colorPicker.image'), 300, 300);
+    fireEvent.click(page.view.getByRole('tab', { name: 'Color' }));
+    act(() => vi.advanceTimersByTime(300));
+    const row = () => page.view.getByTestId('ControlPage.swiper.page.0').parentElement as HTMLElement;
+    expect(getComputedStyle(row()).transform).toBe('translateX(0px)');
+
+    const sent = recordLightControl();
+    // From the ring's right edge leftwards across the wheel, far past the pager's swipe distance.
+    const at = (x: number) => ({ clientX: x, clientY: 177, pageX: x, pageY: 177 });
+    // The moves land on the picture under the finger, as the browser sends them.
+    const picture = page.view.getByTestId('colorPicker.image');
+    fireEvent.mouseDown(picture, at(327));
+    for (let step = 1; step <= 12; step++) {
+      act(() => vi.advanceTimersByTime(100));
+      fireEvent.mouseMove(picture, at(327 - step * 25));
+    }
+    fireEvent.mouseUp(picture, at(27));
+    act(() => vi.advanceTimersByTime(300));
+    sent.stop();
+
+    // The down, every move (each 100 ms after the last) and the release, all from the wheel.
+    expect(sent.records.map((record) => record.tag)).toEqual(Array<string>(14).fill('ColorPage'));
+    expect(sent.records.at(-1)?.params).toMatchObject({ colorRed: 0, colorGreen: 255, colorBlue: 255 });
+    expect(getComputedStyle(row()).transform).toBe('translateX(0px)');
+    expect(page.titles()[0]).toEqual(['Color', 'true']);
+  });
+
+  test("the selected title's pill stands off the screen's edges, the title's tap area a third of it", () => {
+    const page = open(LIGHTS.RGB);
+    fireEvent.click(page.view.getByRole('tab', { name: 'Color' }));
+    const tab = page.view.getByRole('tab', { name: 'Color' });
+    const filled = [tab, ...tab.querySelectorAll<HTMLElement>('*')].filter(
+      (node) => getComputedStyle(node).backgroundColor === 'rgb(45, 154, 196)',
+    );
+    expect(filled).toHaveLength(1);
+    expect(filled[0]).not.toBe(tab);
+    expect(parseFloat(getComputedStyle(tab).paddingLeft)).toBeGreaterThanOrEqual(6);
+    expect(getComputedStyle(tab).width).toBe('120px');
   });
 
   test('Android: the swiper shows after mounting, hides while a screen is pushed over, returns on willAppear', () => {

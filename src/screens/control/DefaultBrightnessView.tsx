@@ -117,15 +117,17 @@ export class BrightnessState {
   }
 }
 
-/** The dim end's small ring, the bright end's sun; the rays are one path. */
+/** Eight short rays round the icon's middle, as one path. */
+function raysPath(from: number, to: number): string {
+  return Array.from({ length: 8 }, (_, i) => {
+    const a = (i * Math.PI) / 4;
+    const at = (r: number) => `${(12 + r * Math.cos(a)).toFixed(2)} ${(12 + r * Math.sin(a)).toFixed(2)}`;
+    return `M${at(from)} L${at(to)}`;
+  }).join(' ');
+}
+
+/** The dim end's small ring, the bright end's sun. */
 function SunIcon({ large }: { large: boolean }) {
-  const rays = large
-    ? Array.from({ length: 8 }, (_, i) => {
-        const a = (i * Math.PI) / 4;
-        const at = (r: number) => `${(12 + r * Math.cos(a)).toFixed(2)} ${(12 + r * Math.sin(a)).toFixed(2)}`;
-        return `M${at(7.5)} L${at(10)}`;
-      }).join(' ')
-    : '';
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
       <Circle
@@ -136,8 +138,36 @@ function SunIcon({ large }: { large: boolean }) {
         stroke="white"
         strokeWidth={1.5}
       />
-      {large ? <Path d={rays} stroke="white" strokeWidth={1.5} strokeLinecap="round" /> : null}
+      {large ? <Path d={raysPath(7.5, 10)} stroke="white" strokeWidth={1.5} strokeLinecap="round" /> : null}
     </Svg>
+  );
+}
+
+const LAMP_GLASS = 'M9 17.5 C9 15 6.5 13.5 6.5 10.5 A5.5 5.5 0 0 1 17.5 10.5 C17.5 13.5 15 15 15 17.5 Z';
+const LAMP_BASE = 'M9.5 19.5 H14.5 M10.5 21.5 H13.5';
+
+/** A single CLD light's ends: an unlit lamp, and a lit one. */
+function LampIcon({ large }: { large: boolean }) {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d={LAMP_GLASS}
+        fill={large ? 'white' : 'none'}
+        stroke="white"
+        strokeWidth={1.5}
+        strokeLinejoin="round"
+      />
+      <Path d={LAMP_BASE} stroke="white" strokeWidth={1.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function BrightnessIcon({ lamp, end }: { lamp: boolean; end: 'low' | 'high' }) {
+  const Icon = lamp ? LampIcon : SunIcon;
+  return (
+    <View testID={`DefaultBrightnessView.icon.${lamp ? 'lamp' : 'sun'}.${end}`}>
+      <Icon large={end === 'high'} />
+    </View>
   );
 }
 
@@ -162,7 +192,7 @@ export const DefaultBrightnessView = observer(function DefaultBrightnessView(
   useEffect(() => () => state.cancelHold(), [state]);
   return (
     <View style={styles.row}>
-      <SunIcon large={false} />
+      <BrightnessIcon lamp={context.cldRet} end="low" />
       <GradientSlider
         testID="DefaultBrightnessView.slider"
         style={styles.slider}
@@ -173,7 +203,7 @@ export const DefaultBrightnessView = observer(function DefaultBrightnessView(
         onValueChange={(v) => state.onDrag(v)}
         onSlidingComplete={(v) => state.onRelease(v)}
       />
-      <SunIcon large />
+      <BrightnessIcon lamp={context.cldRet} end="high" />
     </View>
   );
 });

@@ -57,6 +57,9 @@ export function DefaultColorTempView({ context }: { context: PowerPageContext })
   );
 }
 
+/** The side margin of the power page's slider rows, which keeps their end markers off the screen's edges. */
+export const SLIDER_ROW_INSET = 24;
+
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 24, marginVertical: 12 },
+  row: { paddingHorizontal: SLIDER_ROW_INSET, marginVertical: 12 },
 });

@@ -26,9 +26,11 @@ const Title = observer(function Title({ item, onPress }: { item: IndicatorItem; 
       role="tab"
       aria-selected={item.selected}
       onPress={onPress}
-      style={[styles.item, { width: ScreenSize.width / 3 }, item.selected && styles.selected]}
+      style={[styles.item, { width: ScreenSize.width / 3 }]}
     >
-      <Text style={[styles.title, item.selected && styles.titleSelected]}>{item.title}</Text>
+      <View style={[styles.pill, item.selected && styles.selected]}>
+        <Text style={[styles.title, item.selected && styles.titleSelected]}>{item.title}</Text>
+      </View>
     </Pressable>
   );
 });
@@ -83,8 +85,10 @@ export class PageIndicator extends Component<PageIndicatorProps> {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'center', marginTop: 8, borderRadius: 16, overflow: 'hidden' },
-  item: { height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 16 },
+  row: { flexDirection: 'row', alignSelf: 'center', marginTop: 8 },
+  // The pill sits inside its third, so the outer ones keep off the screen's edges.
+  item: { height: 32, paddingHorizontal: 8 },
+  pill: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 16 },
   selected: { backgroundColor: color.common_accent_color },
   title: { color: color.common_text_color, fontSize: 14 },
   titleSelected: { color: 'white' },

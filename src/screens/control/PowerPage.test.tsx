@@ -74,12 +74,12 @@ function report(entries: [address: number, online: number, brightness: number][]
 const powerShown = () => screen.getByTestId('PowerView.button').getAttribute('aria-checked');
 
 describe('the rows of the power page', () => {
-  it.each<[string, PowerPageContext, { temp: boolean; max: boolean; cld: boolean }]>([
+  it.each<[string, PowerPageContext, { temp: boolean; max: boolean; cld: boolean; icons?: string }]>([
     ['a CCT light', contextOf(CCT), { temp: true, max: false, cld: false }],
     ['an RGB light', contextOf({ controlFlag: 115, productID: 8 }), { temp: false, max: false, cld: false }],
     ['an RGBW light', contextOf(RGBW), { temp: true, max: true, cld: false }],
     ['an RGBCW light', contextOf({ controlFlag: 127, productID: 4 }), { temp: true, max: false, cld: false }],
-    ['a CLD light', contextOf(CLD), { temp: false, max: false, cld: true }],
+    ['a CLD light', contextOf(CLD), { temp: false, max: false, cld: true, icons: 'lamp' }],
     [
       'a group with an RGBW member',
       contextOf({ controlFlag: 3, deviceList: [{ productID: 1 }, { productID: 3 }] }, { groupControl: true }),
@@ -97,6 +97,11 @@ describe('the rows of the power page', () => {
     expect(screen.queryByTestId('DefaultColorTempView.slider') !== null).toBe(expected.temp);
     expect(screen.queryByTestId('MaxButton') !== null).toBe(expected.max);
     expect(context.cldRet).toBe(expected.cld);
+    // The brightness ends: a single CLD light has a pair of its own.
+    const icons = (expected.icons ?? 'sun') as string;
+    expect(
+      screen.getAllByTestId(/^DefaultBrightnessView\.icon\./).map((icon) => icon.getAttribute('data-testid')),
+    ).toEqual([`DefaultBrightnessView.icon.${icons}.low`, `DefaultBrightnessView.icon.${icons}.high`]);
   });
 });
 
