@@ -204,21 +204,26 @@ export class GroupMembershipTracker {
     return known.filter((device) => !removed.has(device.meshAddress));
   }
 
+  /** Counts an add outcome once per light; answers whether it was new. */
   private countAdd(device: Device, confirmed: boolean): boolean {
-    const list = confirmed ? this.deviceToAddSuccessList : this.deviceToAddFailList;
-    if (list.some((counted) => counted.meshAddress === device.meshAddress)) return false;
-    list.push(device);
+    if (!recordOnce(confirmed ? this.deviceToAddSuccessList : this.deviceToAddFailList, device)) return false;
     if (confirmed) this.addSucCount += 1;
     else this.addFailCount += 1;
     return true;
   }
 
+  /** Counts a removal outcome once per light; answers whether it was new. */
   private countDel(device: Device, confirmed: boolean): boolean {
-    const list = confirmed ? this.deviceToDelSuccessList : this.deviceToDelFailList;
-    if (list.some((counted) => counted.meshAddress === device.meshAddress)) return false;
-    list.push(device);
+    if (!recordOnce(confirmed ? this.deviceToDelSuccessList : this.deviceToDelFailList, device)) return false;
     if (confirmed) this.delSucCount += 1;
     else this.delFailCount += 1;
     return true;
   }
+}
+
+/** Adds the light to the list unless it is there already; answers whether it was added. */
+function recordOnce(list: Device[], device: Device): boolean {
+  if (list.some((counted) => counted.meshAddress === device.meshAddress)) return false;
+  list.push(device);
+  return true;
 }
