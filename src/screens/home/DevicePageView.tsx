@@ -16,8 +16,7 @@ import {
   publishDeviceListStore,
 } from '../../component/widget/DeviceListStore';
 import { DeviceListView } from '../../component/widget/DeviceListView';
-import { LifetimeScope } from '../../component/widget/LifetimeScope';
-import { type Cancel } from '../../component/widget/LifetimeScope';
+import { type Cancel, LifetimeScope } from '../../component/widget/LifetimeScope';
 import { NAME_MAX_INPUT, nameRuleError } from '../../component/widget/name-rule';
 import { PopupDialog } from '../../component/widget/PopupDialog';
 import { hideLoading, showFail, showLoading, showSuccess } from '../../component/widget/ProgressHUD';
