@@ -40,7 +40,9 @@ export class LightRowController {
   /** The mesh address of the row whose slider is held, or `NO_SLIDER`. */
   sliderTouchingItemAddress = NO_SLIDER;
   private cancelHoldEnd: Cancel | undefined;
-  private cancelPoll: Cancel[] = [];
+  /** The polling interval, one at a time, and the delayed first poll before it. */
+  private userAllInterval: Cancel | undefined;
+  private firstQuery: Cancel | undefined;
 
   constructor(private readonly options: LightRowOptions) {}
 
@@ -79,21 +81,22 @@ export class LightRowController {
       return;
     }
     const poll = () => {
+      this.firstQuery = undefined;
       VQMeshController.userAll(pollAddress);
-      this.cancelPoll.push(
-        scope.every(LIGHT_ROW_TIMING.statusInterval, () => {
-          if (meshState?.isConnected === true) VQMeshController.userAll(pollAddress);
-          else Log.d(tag, 'status poll skipped: not connected');
-        }),
-      );
+      this.userAllInterval = scope.every(LIGHT_ROW_TIMING.statusInterval, () => {
+        if (meshState?.isConnected === true) VQMeshController.userAll(pollAddress);
+        else Log.d(tag, 'status poll skipped: not connected');
+      });
     };
     if (firstPollAfter === undefined) poll();
-    else this.cancelPoll.push(scope.later(firstPollAfter, poll));
+    else this.firstQuery = scope.later(firstPollAfter, poll);
   }
 
   clearStatusInterval(): void {
-    for (const cancel of this.cancelPoll) cancel();
-    this.cancelPoll = [];
+    this.firstQuery?.();
+    this.userAllInterval?.();
+    this.firstQuery = undefined;
+    this.userAllInterval = undefined;
   }
 
   /** A remote leaves its five groups: one command, or two 200 ms apart for the flavor "yarvo". */
