@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { Log } from '../../app/log';
 import { netState } from '../../app/NetWorkState';
-import { appInfo, commonSetting, loginState } from '../../app/records';
+import { commonSetting, loginState } from '../../app/records';
 import { SERVER_ERROR, ServerAccess, type ServerReply } from '../../app/server';
 import { checkTokenHasAccessPermission } from '../../app/share';
 import { strings } from '../../app/strings';
@@ -16,6 +16,7 @@ import {
   publishDeviceListStore,
 } from '../../component/widget/DeviceListStore';
 import { DeviceListView } from '../../component/widget/DeviceListView';
+import { type Cancel, LifetimeScope } from '../../component/widget/LifetimeScope';
 import { NAME_MAX_INPUT, nameRuleError } from '../../component/widget/name-rule';
 import { PopupDialog } from '../../component/widget/PopupDialog';
 import { hideLoading, showFail, showLoading, showSuccess } from '../../component/widget/ProgressHUD';
@@ -28,24 +29,17 @@ import { Device } from '../../mesh/model';
 import { ProductType } from '../../mesh/ProductType';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { VQNativeMesh } from '../../mesh/VQNativeMesh';
-import {
-  Alert,
-  DeviceEventEmitter,
-  type EventSubscription,
-  type Navigator,
-  safeStringify,
-} from '../../platform';
+import { Alert, DeviceEventEmitter, type Navigator, safeStringify } from '../../platform';
 import { type NotificationRecord, onDeviceNotification } from './device-notifications';
+import { LIGHT_ROW_TIMING, LightRowController } from './LightRowController';
 import { MAIN_SCREEN_VISIBILITY } from './main-screen-events';
 
 const TAG = 'DevicePageView';
-export const STATUS_POLL_INTERVAL = 25000;
-export const SLIDER_HOLD_AFTER_RELEASE = 600;
+export const STATUS_POLL_INTERVAL = LIGHT_ROW_TIMING.statusInterval;
+export const SLIDER_HOLD_AFTER_RELEASE = LIGHT_ROW_TIMING.sliderHold;
 export const SERVER_WAIT = 10000;
 const SLIDER_FILTER = 80;
 const REMOTE_GROUP_COUNT = 5;
-const SECOND_GROUP_COMMAND_DELAY = 200;
-const NO_SLIDER = -1;
 
 const accent = { backgroundColor: color.common_accent_color };
 
@@ -58,11 +52,6 @@ export interface DevicePageViewProps {
 interface SettingRecord {
   id?: unknown;
   value?: unknown;
-}
-
-/** One rename or delete waiting on the account server, with its own time-out. */
-interface ServerWait {
-  timer: ReturnType<typeof setTimeout> | undefined;
 }
 
 const isStored = (mesh: Mesh | undefined): mesh is Mesh => mesh !== undefined && mesh.isValid();
@@ -80,16 +69,20 @@ export class DevicePageView extends Component<DevicePageViewProps> {
   readonly deviceListStore = new DeviceListStore();
   mesh: Mesh | undefined;
   isAppear = false;
-  userAllInterval: ReturnType<typeof setInterval> | undefined;
-  sliderTouchingItemAddress = NO_SLIDER;
-  private sliderReleaseTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The tab's timers and subscriptions, ended at unmount; late replies then touch no view. */
+  private readonly scope = new LifetimeScope();
+  /** Power, brightness and the status poll of the rows. */
+  readonly rows = new LightRowController({
+    tag: TAG,
+    store: this.deviceListStore,
+    scope: this.scope,
+    sliderFilter: SLIDER_FILTER,
+    pollAddress: ALL_DEVICE_ADDRESS,
+  });
   tempSelectedItem: DeviceItem | undefined;
   selectedItem: DeviceItem | undefined;
   renameText = '';
-  private mounted = false;
-  private readonly waits = new Set<ServerWait>();
-  private readonly subscriptions: EventSubscription[] = [];
-  private notificationSubscription: EventSubscription | undefined;
+  private dropNotifications: Cancel | undefined;
   private readonly rowMenu = new PopupDialog({ width: 240, testID: 'DevicePageView.rowMenu' });
   private readonly renameDialog = new PopupDialog({
     width: 280,
@@ -105,17 +98,14 @@ export class DevicePageView extends Component<DevicePageViewProps> {
     super(props);
     this.mesh = props.mesh;
     publishDeviceListStore(this.deviceListStore);
-    this.subscriptions.push(DeviceEventEmitter.addListener(MESH_STATE_EVENT, this.onMeshStateEvent));
+    this.scope.listen(DeviceEventEmitter, MESH_STATE_EVENT, this.onMeshStateEvent);
     // The lights show with the first frame; the reload on the main screen's appearance keeps these rows.
     if (isStored(this.mesh)) this.setDeviceList([...this.mesh.deviceList]);
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.subscriptions.push(
-      DeviceEventEmitter.addListener(MAIN_SCREEN_VISIBILITY, this.onVisibility),
-      DeviceEventEmitter.addListener('settingChange', this._onSettingChange),
-    );
+    this.scope.listen(DeviceEventEmitter, MAIN_SCREEN_VISIBILITY, this.onVisibility);
+    this.scope.listen(DeviceEventEmitter, 'settingChange', this._onSettingChange);
     this.onMeshStateEvent(meshState);
   }
 
@@ -125,14 +115,7 @@ export class DevicePageView extends Component<DevicePageViewProps> {
 
   /** At unmount: subscriptions, polling, the slider hold and the dialogs end; late replies touch no view. */
   destroy(): void {
-    this.mounted = false;
-    for (const subscription of this.subscriptions) subscription.remove();
-    this.subscriptions.length = 0;
-    this.dropNotifications();
-    this.clearStatusInterval();
-    clearTimeout(this.sliderReleaseTimer);
-    for (const wait of this.waits) clearTimeout(wait.timer);
-    this.waits.clear();
+    this.scope.dispose();
     this.rowMenu.dismiss(true);
     this.renameDialog.dismiss(true);
     this.offlineDeleteDialog.dismiss(true);
@@ -148,7 +131,8 @@ export class DevicePageView extends Component<DevicePageViewProps> {
     this.isAppear = true;
     VQMeshController.doInit();
     if (!isStored(this.mesh)) this.mesh = Manager.getMeshCurrentUsed();
-    this.notificationSubscription ??= DeviceEventEmitter.addListener(
+    this.dropNotifications ??= this.scope.listen(
+      DeviceEventEmitter,
       NotificationEvent.NOTIFICATION,
       this._onNotificationEvent,
     );
@@ -160,12 +144,13 @@ export class DevicePageView extends Component<DevicePageViewProps> {
   screenWillDisAppear(): void {
     this.isAppear = false;
     this.clearStatusInterval();
-    this.dropNotifications();
+    this.dropNotifications?.();
+    this.dropNotifications = undefined;
   }
 
-  private dropNotifications(): void {
-    this.notificationSubscription?.remove();
-    this.notificationSubscription = undefined;
+  /** The mesh address of the row whose slider is held, -1 for none. */
+  get sliderTouchingItemAddress(): number {
+    return this.rows.sliderTouchingItemAddress;
   }
 
   /** The rows of the mesh's devices, in the given order; kept devices keep their live rows. */
@@ -196,18 +181,11 @@ export class DevicePageView extends Component<DevicePageViewProps> {
 
   /** Polls every light at once and then every 25 s, only while the mesh is not reported disconnected. */
   setStatusInterval(): void {
-    this.clearStatusInterval();
-    if (meshState?.isConnected === false) return;
-    VQMeshController.userAll(ALL_DEVICE_ADDRESS);
-    this.userAllInterval = setInterval(() => {
-      if (meshState?.isConnected === true) VQMeshController.userAll(ALL_DEVICE_ADDRESS);
-      else Log.d(TAG, 'status poll skipped: not connected');
-    }, STATUS_POLL_INTERVAL);
+    this.rows.setStatusInterval();
   }
 
   clearStatusInterval(): void {
-    clearInterval(this.userAllInterval);
-    this.userAllInterval = undefined;
+    this.rows.clearStatusInterval();
   }
 
   private bridgeHighlighted(): boolean {
@@ -240,31 +218,6 @@ export class DevicePageView extends Component<DevicePageViewProps> {
   };
 
   // ---- row gestures ----
-
-  private onSlidingStart = (item: DeviceItem): void => {
-    this.sliderTouchingItemAddress = item.meshAddress;
-    clearTimeout(this.sliderReleaseTimer);
-  };
-
-  private onValueChange = (item: DeviceItem, _index: number, value: number): void => {
-    if (TimeFilter.filterWithTime(SLIDER_FILTER))
-      VQMeshController.setBrightness(item.meshAddress, Math.trunc(value));
-  };
-
-  private onSlidingComplete = (item: DeviceItem, _index: number, value: number): void => {
-    clearTimeout(this.sliderReleaseTimer);
-    if (this.sliderTouchingItemAddress >= 0) {
-      this.sliderReleaseTimer = setTimeout(() => {
-        this.sliderTouchingItemAddress = NO_SLIDER;
-      }, SLIDER_HOLD_AFTER_RELEASE);
-    }
-    VQMeshController.setBrightness(item.meshAddress, Math.trunc(value));
-  };
-
-  private onSwitchValueChange = (item: DeviceItem, _index: number, powerOn: boolean): void => {
-    this.deviceListStore.setPowerOn(item.meshAddress, powerOn);
-    VQMeshController.setPower(item.meshAddress, powerOn);
-  };
 
   _onItemPress = (item: DeviceItem): void => {
     const isRemote = item.productType === ProductType.REMOTE;
@@ -387,19 +340,8 @@ export class DevicePageView extends Component<DevicePageViewProps> {
   }
 
   /** Arms an operation's own time-out; the operation's reply cancels it through `settle`. */
-  private waitForServer(onTimeout: () => void): { settle: () => void } {
-    const wait: ServerWait = { timer: undefined };
-    wait.timer = setTimeout(() => {
-      this.waits.delete(wait);
-      onTimeout();
-    }, SERVER_WAIT);
-    this.waits.add(wait);
-    return {
-      settle: () => {
-        clearTimeout(wait.timer);
-        this.waits.delete(wait);
-      },
-    };
+  private waitForServer(onTimeout: () => void): { settle: Cancel } {
+    return { settle: this.scope.later(SERVER_WAIT, onTimeout) };
   }
 
   _renameDevice(name: string): void {
@@ -427,15 +369,15 @@ export class DevicePageView extends Component<DevicePageViewProps> {
     ServerAccess.updateDeviceList(meshName, [copy], (reply) => {
       wait.settle();
       if (reply === SERVER_ERROR) {
-        if (this.mounted) void showFail(strings.server_access_error);
+        if (this.scope.alive) void showFail(strings.server_access_error);
         return;
       }
       if (reply.suc === '0') {
         apply();
-        if (this.mounted) void showSuccess(strings.success);
+        if (this.scope.alive) void showSuccess(strings.success);
         return;
       }
-      if (!this.mounted) return;
+      if (!this.scope.alive) return;
       void showFail(strings.fail);
       toastShort(strings.server_access_error, accent);
     });
@@ -500,10 +442,10 @@ export class DevicePageView extends Component<DevicePageViewProps> {
       wait.settle();
       if (reply !== SERVER_ERROR && reply.suc === '0') {
         remove();
-        if (this.mounted) void showSuccess(strings.success);
+        if (this.scope.alive) void showSuccess(strings.success);
         return;
       }
-      if (!this.mounted) return;
+      if (!this.scope.alive) return;
       void hideLoading();
       toastShort(strings.device_fail_to_delete_from_server);
     });
@@ -511,9 +453,9 @@ export class DevicePageView extends Component<DevicePageViewProps> {
 
   private onRemoteGroupsDeleted(reply: ServerReply | typeof SERVER_ERROR): void {
     if (reply === SERVER_ERROR) {
-      if (this.mounted) toastShort(strings.server_access_error);
+      if (this.scope.alive) toastShort(strings.server_access_error);
     } else if (reply.suc !== '0') {
-      if (this.mounted) toastShort(strings.device_fail_to_delete_from_server);
+      if (this.scope.alive) toastShort(strings.device_fail_to_delete_from_server);
     } else {
       Log.i(TAG, 'the remote groups are deleted on the server');
     }
@@ -521,16 +463,7 @@ export class DevicePageView extends Component<DevicePageViewProps> {
 
   /** The remote leaves its five groups: one command, or two 200 ms apart for the flavor "yarvo". */
   _deleteRemote(groups: readonly number[]): void {
-    const [g0, g1, g2, g3, g4] = groups as [number, number, number, number, number];
-    if (appInfo.flavor === 'yarvo') {
-      VQMeshController.newProtocoldeleteDeviceListFromGroup_02(g0, [g4, g3, g2]);
-      setTimeout(
-        () => VQMeshController.newProtocoldeleteDeviceListFromGroup_02(g0, [g1, g0]),
-        SECOND_GROUP_COMMAND_DELAY,
-      );
-      return;
-    }
-    VQMeshController.newProtocoldeleteDeviceListFromGroup(g0, [g4, g3, g2, g1, g0]);
+    this.rows.leaveRemoteGroups(groups);
   }
 
   /** The light's record and every scene whose one configuration was this light. */
@@ -560,10 +493,10 @@ export class DevicePageView extends Component<DevicePageViewProps> {
           deviceListStore={this.deviceListStore}
           onItemPress={this._onItemPress}
           onItemLongPress={this._onItemLongPress}
-          onItemSlidingStart={this.onSlidingStart}
-          onItemValueChange={this.onValueChange}
-          onItemSlidingComplete={this.onSlidingComplete}
-          onItemSwitchValueChange={this.onSwitchValueChange}
+          onItemSlidingStart={this.rows.onSlidingStart}
+          onItemValueChange={this.rows.onValueChange}
+          onItemSlidingComplete={this.rows.onSlidingComplete}
+          onItemSwitchValueChange={this.rows.onSwitchValueChange}
         />
       </View>
     );

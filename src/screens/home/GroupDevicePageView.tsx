@@ -8,6 +8,7 @@ import { color } from '../../component/widget/color';
 import { DeviceItem } from '../../component/widget/DeviceItem';
 import { DeviceListStore, deviceListStore as tabStore } from '../../component/widget/DeviceListStore';
 import { DeviceListView } from '../../component/widget/DeviceListView';
+import { type Cancel, LifetimeScope } from '../../component/widget/LifetimeScope';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import {
   type Device as StoredDevice,
@@ -17,15 +18,16 @@ import {
   randomIDString,
 } from '../../mesh/db';
 import { NotificationEvent } from '../../mesh/mesh-events';
-import { MESH_STATE_EVENT, meshState, type MeshStateRecord } from '../../mesh/MeshState';
+import { MESH_STATE_EVENT, type MeshStateRecord } from '../../mesh/MeshState';
 import { Device } from '../../mesh/model';
 import { ProductType } from '../../mesh/ProductType';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { VQNativeMesh } from '../../mesh/VQNativeMesh';
-import { DeviceEventEmitter, type EventSubscription, type Navigator, safeStringify } from '../../platform';
+import { DeviceEventEmitter, type Navigator, safeStringify } from '../../platform';
 import { DEVICE_CONTROL_SCREEN } from '../control/DeviceControlParams';
 import type { NotificationRecord } from './device-notifications';
 import { onGroupDeviceNotification } from './group-device-notifications';
+import { LIGHT_ROW_TIMING, LightRowController } from './LightRowController';
 
 const TAG = 'GroupDevicePageView';
 
@@ -34,14 +36,12 @@ export const GROUP_DEVICE_SCREEN_VISIBILITY = 'groupDeviceScreenVisibility';
 
 export const GROUP_LIST_TIMING = {
   firstStatusQuery: 200,
-  statusInterval: 25000,
-  sliderHold: 600,
+  statusInterval: LIGHT_ROW_TIMING.statusInterval,
+  sliderHold: LIGHT_ROW_TIMING.sliderHold,
   repair: 1000,
   /** At most one brightness value per this many ms while a slider moves. */
   sliderFilter: 300,
 } as const;
-
-const NO_SLIDER = -1;
 
 /** What the group device screen hands its list. */
 export interface GroupDeviceContext {
@@ -127,41 +127,42 @@ export class GroupDevicePageView extends Component<GroupDevicePageViewProps> {
   /** Copies of the rows of the lights that answered; reports count only for their addresses. */
   groupObtainArray: DeviceItem[] = [];
   private answered = new Set<number>();
-  sliderTouchingItemAddress = NO_SLIDER;
   private readonly meshAddress: number;
   private mesh: Mesh | undefined;
-  private firstQuery: ReturnType<typeof setTimeout> | undefined;
-  private statusTimer: ReturnType<typeof setInterval> | undefined;
-  private sliderReleaseTimer: ReturnType<typeof setTimeout> | undefined;
-  private notificationSubscription: EventSubscription | undefined;
-  private meshStateSubscription: EventSubscription | undefined;
-  private visibilitySubscription: EventSubscription | undefined;
+  /** The list's timers and subscriptions, ended at unmount. */
+  private readonly scope = new LifetimeScope();
+  /** Power, brightness and the status poll of the rows. */
+  readonly rows: LightRowController;
+  private dropNotifications: Cancel | undefined;
 
   constructor(props: GroupDevicePageViewProps) {
     super(props);
     this.meshAddress = props.context.meshAddress;
     this.mesh = props.context.mesh;
-    this.visibilitySubscription = DeviceEventEmitter.addListener<string>(
-      GROUP_DEVICE_SCREEN_VISIBILITY,
-      this.onVisibility,
-    );
+    this.rows = new LightRowController({
+      tag: TAG,
+      store: this.deviceListStore,
+      scope: this.scope,
+      sliderFilter: GROUP_LIST_TIMING.sliderFilter,
+      pollAddress: this.meshAddress,
+      firstPollAfter: GROUP_LIST_TIMING.firstStatusQuery,
+    });
+    this.scope.listen<string>(DeviceEventEmitter, GROUP_DEVICE_SCREEN_VISIBILITY, this.onVisibility);
     this.deviceListStore.replaceAll(this.initialRows());
   }
 
   override componentDidMount(): void {
-    this.meshStateSubscription = DeviceEventEmitter.addListener<MeshStateRecord>(
-      MESH_STATE_EVENT,
-      this.onMeshState,
-    );
+    this.scope.listen<MeshStateRecord>(DeviceEventEmitter, MESH_STATE_EVENT, this.onMeshState);
     VQMeshController.doInit();
   }
 
   override componentWillUnmount(): void {
-    this.visibilitySubscription?.remove();
-    this.visibilitySubscription = undefined;
-    this.dropNotifications();
-    clearTimeout(this.sliderReleaseTimer);
     this.destroy();
+  }
+
+  /** The mesh address of the row whose slider is held, -1 for none. */
+  get sliderTouchingItemAddress(): number {
+    return this.rows.sliderTouchingItemAddress;
   }
 
   /** The stored members, each with the device tab's last state when it has a row for it. */
@@ -184,7 +185,8 @@ export class GroupDevicePageView extends Component<GroupDevicePageViewProps> {
   screenDidAppear(): void {
     VQMeshController.doInit();
     if (!isStored(this.mesh)) this.mesh = Manager.getMeshCurrentUsed();
-    this.notificationSubscription ??= DeviceEventEmitter.addListener<NotificationRecord>(
+    this.dropNotifications ??= this.scope.listen<NotificationRecord>(
+      DeviceEventEmitter,
       NotificationEvent.NOTIFICATION,
       this.onNotification,
     );
@@ -194,42 +196,22 @@ export class GroupDevicePageView extends Component<GroupDevicePageViewProps> {
 
   screenWillDisAppear(): void {
     this.clearStatusInterval();
-    this.dropNotifications();
-  }
-
-  private dropNotifications(): void {
-    this.notificationSubscription?.remove();
-    this.notificationSubscription = undefined;
+    this.dropNotifications?.();
+    this.dropNotifications = undefined;
   }
 
   /** Polls the group 200 ms from now and then every 25 s, unless the mesh is reported disconnected. */
   setStatusInterval(): void {
-    this.clearStatusInterval();
-    if (meshState?.isConnected === false) {
-      Log.d(TAG, 'status polling not started: the mesh is disconnected');
-      return;
-    }
-    this.firstQuery = setTimeout(() => {
-      this.firstQuery = undefined;
-      VQMeshController.userAll(this.meshAddress);
-      this.statusTimer = setInterval(() => {
-        if (meshState?.isConnected === true) VQMeshController.userAll(this.meshAddress);
-        else Log.d(TAG, 'status poll skipped: not connected');
-      }, GROUP_LIST_TIMING.statusInterval);
-    }, GROUP_LIST_TIMING.firstStatusQuery);
+    this.rows.setStatusInterval();
   }
 
   clearStatusInterval(): void {
-    clearTimeout(this.firstQuery);
-    clearInterval(this.statusTimer);
-    this.firstQuery = undefined;
-    this.statusTimer = undefined;
+    this.rows.clearStatusInterval();
   }
 
+  /** At unmount: subscriptions, polling and the slider hold end; a pending group repair stays. */
   destroy(): void {
-    this.meshStateSubscription?.remove();
-    this.meshStateSubscription = undefined;
-    this.clearStatusInterval();
+    this.scope.dispose();
     this.mesh = undefined;
   }
 
@@ -296,31 +278,6 @@ export class GroupDevicePageView extends Component<GroupDevicePageViewProps> {
 
   // ---- row gestures ----
 
-  private readonly onSwitchValueChange = (item: DeviceItem, _index: number, powerOn: boolean): void => {
-    this.deviceListStore.setPowerOn(item.meshAddress, powerOn);
-    VQMeshController.setPower(item.meshAddress, powerOn);
-  };
-
-  private readonly onSlidingStart = (item: DeviceItem): void => {
-    this.sliderTouchingItemAddress = item.meshAddress;
-    clearTimeout(this.sliderReleaseTimer);
-  };
-
-  private readonly onValueChange = (item: DeviceItem, _index: number, value: number): void => {
-    if (TimeFilter.filterWithTime(GROUP_LIST_TIMING.sliderFilter))
-      VQMeshController.setBrightness(item.meshAddress, Math.trunc(value));
-  };
-
-  private readonly onSlidingComplete = (item: DeviceItem, _index: number, value: number): void => {
-    clearTimeout(this.sliderReleaseTimer);
-    if (this.sliderTouchingItemAddress !== NO_SLIDER) {
-      this.sliderReleaseTimer = setTimeout(() => {
-        this.sliderTouchingItemAddress = NO_SLIDER;
-      }, GROUP_LIST_TIMING.sliderHold);
-    }
-    VQMeshController.setBrightness(item.meshAddress, Math.trunc(value));
-  };
-
   private readonly onItemPress = (item: DeviceItem): void => {
     if (!item.online || !TimeFilter.filter()) return;
     const push = { title: item.title, backButtonTitle: '', animationType: 'slide-horizontal' } as const;
@@ -363,10 +320,10 @@ export class GroupDevicePageView extends Component<GroupDevicePageViewProps> {
           deviceListStore={this.deviceListStore}
           onItemPress={this.onItemPress}
           onItemLongPress={this.onItemLongPress}
-          onItemSwitchValueChange={this.onSwitchValueChange}
-          onItemSlidingStart={this.onSlidingStart}
-          onItemValueChange={this.onValueChange}
-          onItemSlidingComplete={this.onSlidingComplete}
+          onItemSwitchValueChange={this.rows.onSwitchValueChange}
+          onItemSlidingStart={this.rows.onSlidingStart}
+          onItemValueChange={this.rows.onValueChange}
+          onItemSlidingComplete={this.rows.onSlidingComplete}
         />
       </View>
     );

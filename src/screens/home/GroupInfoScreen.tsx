@@ -10,14 +10,7 @@ import type { CommonListItem } from '../../component/widget/Item';
 import { NAME_MAX_INPUT } from '../../component/widget/name-rule';
 import { PopupDialog } from '../../component/widget/PopupDialog';
 import { commonNavBarStyle } from '../../component/widget/styles';
-import { NotificationEvent, type NotificationInfo } from '../../mesh/mesh-events';
-import {
-  DeviceEventEmitter,
-  type EventSubscription,
-  type NavigatorEvent,
-  type NavigatorStyle,
-  type ScreenProps,
-} from '../../platform';
+import type { NavigatorEvent, NavigatorStyle, ScreenProps } from '../../platform';
 import { AddDeviceListView } from './AddDeviceListView';
 import { MODE_MGR, MODE_MGR_REMOTE } from './group-info-modes';
 import { GroupInfoController, type GroupInfoParams } from './GroupInfoController';
@@ -61,7 +54,6 @@ export class GroupInfoScreen extends Component<ScreenProps<GroupInfoParams>> {
   static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle };
 
   private readonly controller: GroupInfoController;
-  private subscription: EventSubscription | undefined;
   private readonly deleteDialog = new PopupDialog({ width: 260, testID: 'GroupInfoScreen.deleteDialog' });
   private readonly nameDialog = new PopupDialog({ width: 240, testID: 'GroupInfoScreen.nameDialog' });
 
@@ -81,15 +73,9 @@ export class GroupInfoScreen extends Component<ScreenProps<GroupInfoParams>> {
 
   override componentDidMount(): void {
     this.controller.start();
-    this.subscription = DeviceEventEmitter.addListener<NotificationInfo>(
-      NotificationEvent.NOTIFICATION,
-      (record) => this.controller.onNotification(record),
-    );
   }
 
   override componentWillUnmount(): void {
-    this.subscription?.remove();
-    this.subscription = undefined;
     this.deleteDialog.dismiss(true);
     this.nameDialog.dismiss(true);
     this.controller.dispose();

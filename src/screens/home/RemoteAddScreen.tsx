@@ -5,9 +5,9 @@ import { isServerSuccess, SERVER_ERROR, ServerAccess } from '../../app/server';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { getFactoryMeshPassword } from '../../config/flavor/factory-mesh';
-import { type Device as StoredDevice, Manager, randomIDString } from '../../mesh/db';
+import type { Device as StoredDevice } from '../../mesh/db';
 import { MeshConfig } from '../../mesh/MeshConfig';
-import { Device } from '../../mesh/model';
+import type { Device } from '../../mesh/model';
 import { ProductType } from '../../mesh/ProductType';
 import type { ScannerCredentials } from '../../mesh/scan';
 import { VQMeshController } from '../../mesh/VQMeshController';
@@ -17,9 +17,9 @@ import {
   acceptServerGroupAddresses,
   pickLocalGroupAddresses,
   REMOTE_GROUP_COUNT,
-  remoteGroupRecords,
   usedGroupLowBytes,
 } from './remote-group-addresses';
+import { remoteRecord, updateRemoteInDataBase, updateRemoteOnServer } from './remote-record';
 
 const TAG = 'RemoteAddScreen';
 
@@ -141,27 +141,16 @@ export class RemoteAddScreen extends DeviceAddScreen {
   /** A copy of the stored remote whose groups are the given addresses, in their order. */
   private remoteRecord(remote: StoredDevice, meshName: string, addresses: number[]): Device {
     this.groupAddressList = addresses;
-    const record = new Device().mix(remote);
-    record.groupList = remoteGroupRecords(meshName, addresses, randomIDString);
-    return record;
+    return remoteRecord(remote, meshName, addresses);
   }
 
   _updateDeviceToDataBase(record: Device): boolean {
-    try {
-      Manager.updateDeviceInCurrentMesh(record);
-      return true;
-    } catch (failure) {
-      Log.e(this.tag, `_updateDeviceToDataBase failed for ${String(record.macAddress)}: ${String(failure)}`);
-      return false;
-    }
+    return updateRemoteInDataBase(this.tag, record);
   }
 
   /** Sends the remote with its groups; only a success leads to the binding. */
   _updateDeviceToServer(meshName: string, record: Device, onSaved: () => void): void {
-    let answered = false;
-    ServerAccess.updateDeviceList(meshName, [record], (reply) => {
-      if (answered) return;
-      answered = true;
+    updateRemoteOnServer(meshName, record, (reply) => {
       if (isServerSuccess(reply)) {
         onSaved();
         return;

@@ -11,8 +11,8 @@ import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
 import { showFail } from '../../component/widget/ProgressHUD';
 import { commonNavBarStyle } from '../../component/widget/styles';
-import { type Device as StoredDevice, type Group, Manager, type Mesh, randomIDString } from '../../mesh/db';
-import { Device } from '../../mesh/model';
+import { type Device as StoredDevice, type Group, Manager, type Mesh } from '../../mesh/db';
+import type { Device } from '../../mesh/model';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { type NavigatorStyle, safeStringify, type ScreenProps } from '../../platform';
 import { MODE_MGR_REMOTE } from './group-info-modes';
@@ -22,9 +22,9 @@ import {
   acceptServerGroupAddresses,
   pickLocalGroupAddresses,
   REMOTE_GROUP_COUNT,
-  remoteGroupRecords,
   usedGroupLowBytes,
 } from './remote-group-addresses';
+import { remoteRecord, updateRemoteInDataBase, updateRemoteOnServer } from './remote-record';
 
 const TAG = 'RemoteScreen';
 
@@ -154,19 +154,11 @@ export class RemoteScreen extends Component<ScreenProps<RemoteScreenParams>> {
   /** A detached copy of the stored remote holding one group per address, in their order. */
   private remoteRecord(remote: StoredDevice, meshName: string, addresses: number[]): Device {
     this.groupAddressList = addresses;
-    const record = new Device().mix(remote);
-    record.groupList = remoteGroupRecords(meshName, addresses, randomIDString);
-    return record;
+    return remoteRecord(remote, meshName, addresses);
   }
 
   _updateDeviceToDataBase(device: Device): boolean {
-    try {
-      Manager.updateDeviceInCurrentMesh(device);
-      return true;
-    } catch (error) {
-      Log.e(TAG, `storing the remote's groups failed: ${safeStringify(error)}`);
-      return false;
-    }
+    return updateRemoteInDataBase(TAG, device);
   }
 
   _updateDeviceToServer(
@@ -174,12 +166,7 @@ export class RemoteScreen extends Component<ScreenProps<RemoteScreenParams>> {
     device: Device,
     onReply: (reply: ServerReply | typeof SERVER_ERROR) => void,
   ): void {
-    let answered = false;
-    ServerAccess.updateDeviceList(meshName, [device], (reply) => {
-      if (answered) return;
-      answered = true;
-      onReply(reply);
-    });
+    updateRemoteOnServer(meshName, device, onReply);
   }
 
   /** One row per group but the first (the share group), each shown on. */
