@@ -24,7 +24,7 @@ import { loadTimingList, onTimingListStored } from './timing-list-store';
 import { getAddTimeKey } from './timing-rules';
 import { MAX_TIMER_KEY, TimingItem, type TimingRecord } from './TimingItem';
 import { TimingItemView } from './TimingItemView';
-import type { TimingSettingParams } from './TimingSettingScreen';
+import type { TimingSettingParams } from './TimingSettingController';
 
 /** Sent when the add button opens the editor: music mode stops on it. */
 export const CONTROL_SCREEN_LEFT_EVENT = 'controlScreenLeft';
