@@ -211,6 +211,27 @@ describe('opening and closing', () => {
     expect(DeviceEventEmitter.listenerCount('NOTIFICATION')).toBe(0);
   });
 
+  it("takes the Music tab's work from its opening to its close: music mode ends with the screen", () => {
+    const music = [
+      'controlScreenTabEvent',
+      'controlScreenVisibility',
+      'controlScreenLeft',
+      'AUDIO_BATCH_QUERIED',
+    ];
+    const counts = () => music.map((event) => DeviceEventEmitter.listenerCount(event));
+    const closed = counts();
+    const { screen, view } = open(cct);
+    expect(counts().every((count, at) => count > (closed[at] ?? 0))).toBe(true);
+    act(() => screen.music.switchMusicMode(true));
+    sent.length = 0;
+    view.unmount();
+    expect(sent).toEqual([
+      ['period', 300, 0, []],
+      ['immediate', 210, 1, [255]],
+    ]);
+    expect(counts()).toEqual(closed);
+  });
+
   it.each<[string, Partial<DeviceControlParams>, number, boolean]>([
     ['a light not in the mesh', { meshAddress: 77, macAddressOta: 'A4:C1:38:00:00:77' }, 0, true],
     ['a light without a MAC address', { meshAddress: 1 }, 15, false],

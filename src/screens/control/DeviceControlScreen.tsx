@@ -43,6 +43,7 @@ import { ControlPage } from './ControlPage';
 import { type ControlTab, ControlTabBar } from './ControlTabBar';
 import { buildLightParam, type DeviceControlParams, type LightParam } from './DeviceControlParams';
 import { mergeLightControlRecord, mergeStatusReport } from './light-state-merge';
+import { MusicController } from './MusicController';
 import { MusicPage } from './MusicPage';
 import { PicturePage } from './PicturePage';
 import { type ControlTarget, createPowerPageContext, type PowerPageContext } from './PowerPageContext';
@@ -117,6 +118,8 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   readonly colorSupportRet: boolean;
   /** What the Adjust page hands its power page. */
   readonly powerPageContext: PowerPageContext;
+  /** The Music tab's work, made with the screen so the tab's first showing reaches it undrawn. */
+  readonly music: MusicController;
   currentPage = 0;
   readonly pagesVisibility = new PagesVisibility();
   isFirstVisible = false;
@@ -144,6 +147,7 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
     this.lightParam = buildLightParam(pushed, this.baseModel.controlFlag);
     this.colorSupportRet = this.groupControl || this.baseModel.isControlColorRGBSupported();
     this.powerPageContext = createPowerPageContext(this);
+    this.music = new MusicController(this);
     const storageId = this.groupControl ? this.meshAddress : this.macAddressOta;
     this.reader =
       storageId !== undefined && Number.isFinite(this.meshAddress)
@@ -163,6 +167,7 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.music.start();
     this.subscriptions.push(
       DeviceEventEmitter.addListener<LightControlRecord>(LIGHT_CONTROL_EVENT, mergeLightControlRecord),
       // A group's state takes no status reports.
@@ -195,6 +200,7 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
     for (const subscription of this.subscriptions) subscription.remove();
     this.subscriptions = [];
     this.reader?.dispose();
+    this.music.dispose();
     if (this.popTimer !== undefined) clearTimeout(this.popTimer);
     this.popTimer = undefined;
     if (this.otaStarted) {
@@ -349,7 +355,7 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   private renderPage(tab: ControlTab): ReactNode {
     if (tab.icon === 'adjust') return <ControlPage context={this} controlNavigator={this.props.navigator} />;
     if (tab.icon === 'scene') return <ScenePage context={this} />;
-    if (tab.icon === 'music') return <MusicPage context={this} />;
+    if (tab.icon === 'music') return <MusicPage controller={this.music} />;
     if (tab.icon === 'picture') return <PicturePage context={this} />;
     if (tab.icon === 'schedule') {
       return (

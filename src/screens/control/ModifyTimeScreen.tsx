@@ -8,6 +8,7 @@ import { Log } from '../../app/log';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
+import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { WheelPicker } from '../../component/widget/WheelPicker';
 import { ControlFlag } from '../../mesh/ControlFlag';
@@ -136,7 +137,7 @@ export class ModifyTimeScreen extends Component<ScreenProps<ModifyTimeParams>> {
   readonly selectTime = new SelectTime();
   private readonly saveState = new SaveState();
   private readonly units: readonly string[];
-  private returnTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly scope = new LifetimeScope();
 
   constructor(props: ScreenProps<ModifyTimeParams>) {
     super(props);
@@ -147,8 +148,7 @@ export class ModifyTimeScreen extends Component<ScreenProps<ModifyTimeParams>> {
   }
 
   override componentWillUnmount(): void {
-    if (this.returnTimer !== undefined) clearTimeout(this.returnTimer);
-    this.returnTimer = undefined;
+    this.scope.dispose();
   }
 
   private readonly _saveTimingSetting = (): void => {
@@ -173,11 +173,10 @@ export class ModifyTimeScreen extends Component<ScreenProps<ModifyTimeParams>> {
     };
     DeviceEventEmitter.emit(LIGHT_CONTROL_EVENT, record);
     toastShort(strings.finish);
-    this.returnTimer = setTimeout(() => {
-      this.returnTimer = undefined;
+    this.scope.later(RETURN_DELAY, () => {
       this.saveState.setSaveButtonEnable(false);
       this.props.navigator.pop();
-    }, RETURN_DELAY);
+    });
   };
 
   override render(): ReactNode {

@@ -17,7 +17,8 @@ import {
   Toast,
 } from '../../platform';
 import { ControlScreenEvent } from './control-events';
-import { MusicPage, type MusicPageContext, SHOULD_QUERY_NEW_EVENT } from './MusicPage';
+import { MusicController, type MusicPageContext, SHOULD_QUERY_NEW_EVENT } from './MusicController';
+import { MusicPage } from './MusicPage';
 import { stepCycleColor } from './StepCycleColor';
 
 // The media player is the platform's: the tests play its part through the props it is given.
@@ -67,8 +68,13 @@ function context(kind: 'white' | 'colour' | 'group'): MusicPageContext {
   };
 }
 
+let controller: MusicController | undefined;
+
+/** The controller as the control screen makes and starts it, and its page drawn. */
 async function openPage(kind: 'white' | 'colour' | 'group' = 'colour') {
-  const view = render(<MusicPage context={context(kind)} />);
+  controller = new MusicController(context(kind));
+  controller.start();
+  const view = render(<MusicPage controller={controller} />);
   await emit(ControlScreenEvent.TAB, 3);
   await settle();
   return view;
@@ -102,6 +108,8 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
+  controller?.dispose();
+  controller = undefined;
   PhoneProfile.setOS('android');
   vi.useRealTimers();
 });
@@ -220,11 +228,12 @@ describe('music mode', () => {
     expect(screen.queryAllByTestId(/^VisualizeView\.bar\./)).toEqual([]);
   });
 
-  test('leaving the page unmounted switches music mode off', async () => {
+  test('the control screen closing switches music mode off', async () => {
     const view = await openPage();
     await playFirst();
     sent.length = 0;
     view.unmount();
+    controller?.dispose();
     expect(music()).toEqual([
       ['period', 300, 0, []],
       ['immediate', 210, 5, [255]],
@@ -332,5 +341,56 @@ describe('the player', () => {
     await openPage();
     await act(() => player.onAudioVisualizerFailure?.({ error: { message: 'no AudioContext' } }));
     expect(toasts()).toEqual([[strings.visualizer_init_failure_tips, 'red']]);
+  });
+});
+
+describe('made with the control screen, drawn later', () => {
+  test('the first showing of the tab, a scan and a colour record reach it before its page is drawn', async () => {
+    stored = { lastQueriedTime: NOW - 1000, audioList: [song('x')] };
+    controller = new MusicController(context('colour'));
+    controller.start();
+    await emit(ControlScreenEvent.TAB, 3);
+    await settle();
+    await scanned([song('y')]);
+    await emit(LIGHT_CONTROL_EVENT, {
+      tag: 'ColorPage',
+      controlFlag: ControlFlag.FLAG_COLOR_RGB,
+      meshAddress: 5,
+      params: { colorRed: 0, colorGreen: 0, colorBlue: 250 },
+    });
+    expect(Permissions.requests()).toHaveLength(1);
+    expect(stepCycleColor.index).toBe(8);
+    render(<MusicPage controller={controller} />);
+    expect(rows()).toEqual(['MusicPage.song.x', 'MusicPage.song.y']);
+    fireEvent.click(screen.getByTestId('MusicPage.song.y'));
+    await settle();
+    expect(player.source).toEqual({ uri: 'file:///Music/y.wav' });
+    expect(music()).toEqual([
+      ['period', 160, 0, []],
+      ['immediate', 210, 5, [254]],
+    ]);
+  });
+
+  test('after the screen closed, late answers and reports change nothing', async () => {
+    Permissions.setStatus(PERMISSIONS.READ_EXTERNAL_STORAGE, 'never_ask_again');
+    await openPage();
+    Toast.reset();
+    const closing = controller;
+    // Both questions are still unanswered when their screens close.
+    player.onRequestRecordPermission?.();
+    controller = new MusicController(context('colour'));
+    DeviceEventEmitter.emit(ControlScreenEvent.TAB, 3);
+    controller.dispose();
+    closing?.dispose();
+    sent.length = 0;
+    await settle();
+    await scanned([song('a')]);
+    await emit(ControlScreenEvent.LEFT, true);
+    await advance(1000);
+    expect(toasts()).toEqual([]);
+    expect(closing?.captureCtrl.captureEnable).toBe(false);
+    expect(closing?.musicStore.dataList).toEqual([]);
+    expect(controller.musicStore.dataList).toEqual([]);
+    expect(sent).toEqual([]);
   });
 });

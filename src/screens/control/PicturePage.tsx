@@ -16,6 +16,7 @@ import { appInfo } from '../../app/records';
 import { strings } from '../../app/strings';
 import { toastLong, toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
+import { type Cancel, LifetimeScope } from '../../component/widget/LifetimeScope';
 import { PermittedImagePicker } from '../../component/widget/PermittedImagePicker';
 import { ScreenUtil } from '../../component/widget/screen-metrics';
 import { TimeFilter } from '../../component/widget/TimeFilter';
@@ -152,8 +153,8 @@ export class PicturePage extends Component<{ context: PicturePageContext }> {
   readonly list = createRef<FlatList<PictureItem>>();
   readonly cellSide = (ScreenUtil.width - 8) / COLUMNS;
   private gridHeight: number | undefined;
-  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
-  private mounted = false;
+  private readonly scope = new LifetimeScope();
+  private scrollTimer: Cancel | undefined;
 
   constructor(props: { context: PicturePageContext }) {
     super(props);
@@ -167,13 +168,8 @@ export class PicturePage extends Component<{ context: PicturePageContext }> {
     ]);
   }
 
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
   override componentWillUnmount(): void {
-    this.mounted = false;
-    this.cancelScroll();
+    this.scope.dispose();
   }
 
   onGridLayout(height: number): void {
@@ -238,7 +234,7 @@ export class PicturePage extends Component<{ context: PicturePageContext }> {
     }
     if (response.error) {
       Log.w(TAG, `the picker failed: ${response.error}`);
-      if (this.mounted) toastLong(strings.choose_picture_error_tips, { ...RED });
+      if (this.scope.alive) toastLong(strings.choose_picture_error_tips, { ...RED });
       return;
     }
     if (response.customButton) {
@@ -250,12 +246,12 @@ export class PicturePage extends Component<{ context: PicturePageContext }> {
       : response.path;
     if (typeof response.data !== 'string' || !path) {
       Log.w(TAG, 'the picker gave no picture data or file');
-      if (this.mounted) toastLong(strings.choose_picture_error_tips, { ...RED });
+      if (this.scope.alive) toastLong(strings.choose_picture_error_tips, { ...RED });
       return;
     }
     const colour = await this.colourOf(path);
     if (colour === undefined) {
-      if (this.mounted) toastShort(strings.cannot_get_color_from_picture_tips, { ...ACCENT });
+      if (this.scope.alive) toastShort(strings.cannot_get_color_from_picture_tips, { ...ACCENT });
       return;
     }
     this.keep(response.data, colour);
@@ -297,13 +293,13 @@ export class PicturePage extends Component<{ context: PicturePageContext }> {
       Log.e(TAG, `the picture could not be kept: ${safeStringify(error)}`);
       return;
     }
-    if (!this.mounted) return;
+    if (!this.scope.alive) return;
     this.pictureStore.add(item);
-    this.cancelScroll();
-    this.scrollTimer = setTimeout(() => {
+    this.scrollTimer?.();
+    this.scrollTimer = this.scope.later(SCROLL_DELAY_MS, () => {
       this.scrollTimer = undefined;
       this.scrollToNew();
-    }, SCROLL_DELAY_MS);
+    });
   }
 
   private scrollToNew(): void {
@@ -313,11 +309,6 @@ export class PicturePage extends Component<{ context: PicturePageContext }> {
       if (this.gridHeight === undefined || content <= this.gridHeight) return;
     }
     this.list.current?.scrollToEnd({ animated: true });
-  }
-
-  private cancelScroll(): void {
-    if (this.scrollTimer !== undefined) clearTimeout(this.scrollTimer);
-    this.scrollTimer = undefined;
   }
 
   override render() {

@@ -18,7 +18,8 @@ import { fakeNavigator } from './test-navigator';
 import { forgetTimerOperations } from './timer-operations';
 import type { TimingRecord } from './TimingItem';
 import { TimingListPage } from './TimingListPage';
-import { type TimingSettingParams, TimingSettingScreen } from './TimingSettingScreen';
+import type { TimingSettingParams } from './TimingSettingController';
+import { TimingSettingScreen } from './TimingSettingScreen';
 
 const LIGHT = 5;
 const OTHER = 6;

@@ -6,10 +6,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
+import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { PopupDialog } from '../../component/widget/PopupDialog';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import { VQMeshController } from '../../mesh/VQMeshController';
-import { DeviceEventEmitter, type EventSubscription, type Navigator } from '../../platform';
+import { DeviceEventEmitter, type Navigator } from '../../platform';
 import { ControlPageIndex, ControlScreenEvent } from './control-events';
 import {
   confirmedList,
@@ -24,7 +25,7 @@ import { loadTimingList, onTimingListStored } from './timing-list-store';
 import { getAddTimeKey } from './timing-rules';
 import { MAX_TIMER_KEY, TimingItem, type TimingRecord } from './TimingItem';
 import { TimingItemView } from './TimingItemView';
-import type { TimingSettingParams } from './TimingSettingScreen';
+import type { TimingSettingParams } from './TimingSettingController';
 
 /** Sent when the add button opens the editor: music mode stops on it. */
 export const CONTROL_SCREEN_LEFT_EVENT = 'controlScreenLeft';
@@ -60,8 +61,7 @@ class TimingListState {
  */
 export class TimingListPage extends Component<TimingListPageProps> {
   readonly timings = new TimingListState([]);
-  private subscriptions: EventSubscription[] = [];
-  private mounted = false;
+  private readonly scope = new LifetimeScope();
   private readonly deleteDialog = new PopupDialog({
     width: DIALOG_WIDTH,
     title: strings.delete_schedule_tips,
@@ -86,31 +86,28 @@ export class TimingListPage extends Component<TimingListPageProps> {
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
     const id = this.storageId;
-    this.subscriptions.push(
-      onTimerOperationSettled(this.onSettled),
-      DeviceEventEmitter.addListener<unknown>(ControlScreenEvent.TAB, (index) => {
-        if (index === ControlPageIndex.SCHEDULE) this.getAlarmList();
-      }),
-      ...(id === undefined ? [] : [onTimingListStored(id, (list) => this.timings.setList(list))]),
-    );
+    this.scope.own(onTimerOperationSettled(this.onSettled));
+    this.scope.listen<unknown>(DeviceEventEmitter, ControlScreenEvent.TAB, (index) => {
+      if (index === ControlPageIndex.SCHEDULE) this.getAlarmList();
+    });
+    if (id !== undefined) this.scope.own(onTimingListStored(id, (list) => this.timings.setList(list)));
     this.getAlarmList();
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    for (const subscription of this.subscriptions) subscription.remove();
-    this.subscriptions = [];
+    this.scope.dispose();
     this.deleteDialog.dismiss(true);
   }
 
   getAlarmList(): void {
     const id = this.storageId;
     if (id === undefined) return;
-    void loadTimingList(id).then((list) => {
-      if (this.mounted && list) this.timings.setList(list);
-    });
+    void loadTimingList(id).then(
+      this.scope.guard((list) => {
+        if (list) this.timings.setList(list);
+      }),
+    );
   }
 
   private readonly onAddPress = (): void => {
