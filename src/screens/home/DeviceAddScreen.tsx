@@ -25,6 +25,7 @@ import { ProductType } from '../../mesh/ProductType';
 import {
   DefaultUpdateInterceptor,
   type ScannerCredentials,
+  type ScannerHold,
   ScannerReportType,
   type ScanReport,
   type UpdateReport,
@@ -122,6 +123,7 @@ export class DeviceAddScreen extends Component<ScreenProps> {
   private meshStateSubscription: EventSubscription | undefined;
   /** The mesh the scanner moves lights into; it follows the current mesh between runs. */
   private scannerMesh: { meshName: string; meshPassword: string } | undefined;
+  private scannerHold: ScannerHold | undefined;
 
   constructor(props: ScreenProps) {
     super(props);
@@ -140,7 +142,7 @@ export class DeviceAddScreen extends Component<ScreenProps> {
     const meshPassword = this.mesh?.meshPassword ?? '';
     if (!this.mesh) Log.w(this.tag, 'there is no current mesh');
     this.scannerMesh = { meshName, meshPassword };
-    VQMeshScanner2.doInit({ meshName, meshPassword, ...this.factoryCredentials() });
+    this.scannerHold = VQMeshScanner2.doInit({ meshName, meshPassword, ...this.factoryCredentials() });
     VQNativeMesh.isBridgeConnected((connected) => {
       if (connected !== true) VQNativeMesh.disconnect();
     });
@@ -153,7 +155,8 @@ export class DeviceAddScreen extends Component<ScreenProps> {
     this.ticker = undefined;
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
-    VQMeshScanner2.destroy();
+    VQMeshScanner2.destroy(this.scannerHold);
+    this.scannerHold = undefined;
     this.deviceListStore.cleanAll();
     void hideLoading();
     this.meshStateSubscription?.remove();
