@@ -31,7 +31,7 @@ import {
   safeStringify,
   type ScannedDeviceRecord,
 } from '../../platform';
-import { DeviceAddViewState } from './device-add-views';
+import { DeviceAddViewState } from './DeviceAddViewState';
 
 export const DEVICE_ADD_TIMING = {
   /** The native scan starts this long after the screen asks, and runs this many seconds. */

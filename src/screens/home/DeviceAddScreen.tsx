@@ -15,8 +15,9 @@ import type { Mesh } from '../../mesh/db';
 import { ProductType } from '../../mesh/ProductType';
 import type { ScannerCredentials } from '../../mesh/scan';
 import type { NavigatorStyle, ScannedDeviceRecord, ScreenProps } from '../../platform';
-import { type DeviceAddViewState, NoDeviceView, ScanningView } from './device-add-views';
+import { NoDeviceView, ScanningView } from './device-add-views';
 import { type AddRun, DeviceAddController, type ScanRecord } from './DeviceAddController';
+import type { DeviceAddViewState } from './DeviceAddViewState';
 
 export { DEVICE_ADD_TIMING, type ScanRecord } from './DeviceAddController';
 
