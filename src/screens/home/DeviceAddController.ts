@@ -1,8 +1,6 @@
-import { Helper } from '../../app/import';
 import { Log } from '../../app/log';
 import { netState } from '../../app/NetWorkState';
 import { loginState } from '../../app/records';
-import { isServerSuccess, SERVER_ERROR, ServerAccess, type ServerReply } from '../../app/server';
 import { formatString, strings } from '../../app/strings';
 import { toastLong, toastShort } from '../../app/toast';
 import { type Cancel, LifetimeScope } from '../../component/widget/LifetimeScope';
@@ -31,27 +29,14 @@ import {
   safeStringify,
   type ScannedDeviceRecord,
 } from '../../platform';
+import { DEVICE_ADD_TIMING } from './device-add-timing';
 import { DeviceAddViewState } from './DeviceAddViewState';
-
-export const DEVICE_ADD_TIMING = {
-  /** The native scan starts this long after the screen asks, and runs this many seconds. */
-  scanDelay: 1000,
-  scanSeconds: 16,
-  /** The cloud sync's bar moves 10 every tick, up to 90. */
-  syncTick: 500,
-  syncStep: 10,
-  syncShownMax: 90,
-  /** Unless the sync has succeeded by then, adding goes on with a warning. */
-  syncGuard: 5000,
-  barHide: 100,
-  successHud: 1000,
-  noNetworkHud: 1000,
-  popAfterSuccess: 1600,
-  retryDialog: 700,
-} as const;
+import { DeviceCloudSync } from './DeviceCloudSync';
 
 /** A scan record as the screen keeps it: the native record with the product's flags and name. */
 export type ScanRecord = Device & ScannedDeviceRecord;
+
+export { DEVICE_ADD_TIMING } from './device-add-timing';
 
 export interface AddRun {
   /** The MAC addresses handed to the scanner. */
@@ -82,9 +67,10 @@ export interface DeviceAddHost {
 }
 
 /**
- * The work of the device-adding screen: the cloud sync beside the scan, the scan and its list,
- * the add run with its count, result and retry. Every timer and subscription ends with `dispose`;
- * a late sync reply is still imported, and a late scan or run report does nothing.
+ * The work of the device-adding screen: the cloud sync beside the scan (`DeviceCloudSync`), the
+ * scan and its list, the add run with its count, result and retry. Every timer and subscription
+ * ends with `dispose`; a late sync reply is still imported, and a late scan or run report does
+ * nothing.
  */
 export class DeviceAddController {
   readonly deviceListStore = new ScanResultStore();
@@ -95,22 +81,32 @@ export class DeviceAddController {
   isAdding = false;
   selectSize = 0;
   addSucCount = 0;
-  fecthingServerData = true;
-  fecthServerDataSuccess = false;
   run: AddRun | undefined;
 
   private readonly scope = new LifetimeScope();
   private readonly timers = new Map<string, Cancel>();
-  private syncProgress = 0;
+  private readonly cloudSync: DeviceCloudSync;
   /** The mesh the scanner moves lights into; it follows the current mesh between runs. */
   private scannerMesh: { meshName: string; meshPassword: string } | undefined;
   private scannerHold: ScannerHold | undefined;
 
   constructor(private readonly host: DeviceAddHost) {
+    this.cloudSync = new DeviceCloudSync(this.scope, host, () => {
+      this.mesh = Manager.getMeshCurrentUsed();
+      this.followCurrentMesh();
+    });
     this.setSelectAllButton(strings.check_all, false);
     this.scope.listen<MeshStateRecord | undefined>(DeviceEventEmitter, MESH_STATE_EVENT, (record) =>
       this.onMeshState(record),
     );
+  }
+
+  get fecthingServerData(): boolean {
+    return this.cloudSync.fecthingServerData;
+  }
+
+  get fecthServerDataSuccess(): boolean {
+    return this.cloudSync.fecthServerDataSuccess;
   }
 
   get alive(): boolean {
@@ -119,7 +115,7 @@ export class DeviceAddController {
 
   mount(): void {
     this.mesh = Manager.getMeshCurrentUsed();
-    if (loginState.hasLogin === true) this.startCloudSync();
+    if (loginState.hasLogin === true) this.cloudSync.start(this.mesh?.meshName ?? '');
     const meshName = this.mesh?.meshName ?? '';
     const meshPassword = this.mesh?.meshPassword ?? '';
     if (!this.mesh) Log.w(this.host.tag(), 'there is no current mesh');
@@ -162,57 +158,6 @@ export class DeviceAddController {
   private onBackPress(): void {
     if (this.isAdding) toastShort(this.host.addingTips());
     else this.host.navigator.pop();
-  }
-
-  // The cloud sync.
-
-  private startCloudSync(): void {
-    const { syncTick, syncStep, syncShownMax, syncGuard } = DEVICE_ADD_TIMING;
-    this.scope.every(syncTick, () => {
-      if (!this.fecthingServerData) return;
-      this.syncProgress += syncStep;
-      if (this.syncProgress <= syncShownMax) this.host.setSyncProgress(this.syncProgress);
-    });
-    this.later('syncGuard', syncGuard, () => {
-      if (this.fecthServerDataSuccess) return;
-      Log.i(this.host.tag(), 'the cloud sync has not succeeded in time');
-      this.fecthingServerData = false;
-      this.host.setSyncBarVisible(false);
-      toastLong(strings.device_sync_fail_tips);
-    });
-    const meshName = this.mesh?.meshName ?? '';
-    let answered = false;
-    ServerAccess.deleteDeviceList(meshName, [], (reply) => {
-      if (answered) return;
-      answered = true;
-      this.onCloudSyncReply(reply);
-    });
-  }
-
-  private onCloudSyncReply(reply: ServerReply | typeof SERVER_ERROR): void {
-    const data =
-      isServerSuccess(reply) && Array.isArray(reply.data) ? (reply.data as unknown[])[0] : undefined;
-    // A success without the account's meshes brings nothing: the addresses would be guessed.
-    const imported = data !== undefined && Helper.extractDataFromServerData(data);
-    Log.i(
-      this.host.tag(),
-      `cloud sync reply suc=${reply === SERVER_ERROR ? reply : safeStringify(reply.suc)} imported=${imported}`,
-    );
-    if (imported) {
-      this.mesh = Manager.getMeshCurrentUsed();
-      this.followCurrentMesh();
-    }
-    if (!this.scope.alive) return;
-    this.fecthingServerData = false;
-    if (imported) {
-      this.fecthServerDataSuccess = true;
-      this.cancel('syncGuard');
-      this.host.setSyncProgress(100);
-      this.later('barHide', DEVICE_ADD_TIMING.barHide, () => this.host.setSyncBarVisible(false));
-      return;
-    }
-    if (reply === SERVER_ERROR) this.host.setSyncBarVisible(false);
-    toastLong(strings.device_sync_fail_tips);
   }
 
   /** After an import made another mesh current, new lights go into that mesh, with its credentials. */
