@@ -22,7 +22,7 @@ import { LightParamsStore } from '../../mesh/LightParamsStore';
 import { NotificationEvent, type NotificationInfo } from '../../mesh/mesh-events';
 import { BaseControlFlagModel } from '../../mesh/model/BaseControlFlagModel';
 import { Device } from '../../mesh/model/Device';
-import { MeshOtaHandler } from '../../mesh/ota';
+import { MeshOtaHandler, type OtaHold } from '../../mesh/ota';
 import type { OtaCheckResult, OtaResult } from '../../mesh/ota/OtaResult';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { VQNativeMesh } from '../../mesh/VQNativeMesh';
@@ -133,7 +133,7 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   private readonly progressBar = createRef<AnimatedProgressBarHandle>();
   private subscriptions: EventSubscription[] = [];
   private popTimer: ReturnType<typeof setTimeout> | undefined;
-  private otaStarted = false;
+  private otaHold: OtaHold | undefined;
   private mounted = false;
 
   constructor(props: ScreenProps<DeviceControlParams>) {
@@ -203,10 +203,8 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
     this.music.dispose();
     if (this.popTimer !== undefined) clearTimeout(this.popTimer);
     this.popTimer = undefined;
-    if (this.otaStarted) {
-      this.otaStarted = false;
-      MeshOtaHandler.destroy();
-    }
+    MeshOtaHandler.destroy(this.otaHold);
+    this.otaHold = undefined;
   }
 
   /** Restarts the shared light-parameter store from the state the screen opened with. */
@@ -219,8 +217,7 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   private offerUpdate(): void {
     const mesh = this.mesh;
     if (!mesh) return;
-    MeshOtaHandler.doInitOTA(mesh.meshName, mesh.meshPassword);
-    this.otaStarted = true;
+    this.otaHold = MeshOtaHandler.doInitOTA(mesh.meshName, mesh.meshPassword);
     MeshOtaHandler.checkDeviceOTAUpdate(this.baseModel, (result: OtaCheckResult) => {
       if (!this.mounted) return;
       if (result.hasUpdate !== true) {
@@ -258,10 +255,8 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   /** iOS gives the mesh link back to the command module once no update runs. */
   _doInitVQMeshController(): void {
     if (!PhoneProfile.isIOS()) return;
-    if (this.otaStarted) {
-      this.otaStarted = false;
-      MeshOtaHandler.destroy();
-    }
+    MeshOtaHandler.destroy(this.otaHold);
+    this.otaHold = undefined;
     VQMeshController.doInit();
     VQMeshController.syncTimeOnce();
   }

@@ -19,7 +19,7 @@ import { showFail, showSuccess } from '../../component/widget/ProgressHUD';
 import { commonNavBarStyle, commonStyles } from '../../component/widget/styles';
 import { Manager, type Mesh } from '../../mesh/db';
 import { Device } from '../../mesh/model';
-import { MeshOtaHandler, type OtaResult, OtaResultCode } from '../../mesh/ota';
+import { MeshOtaHandler, type OtaHold, type OtaResult, OtaResultCode } from '../../mesh/ota';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { VQNativeMesh } from '../../mesh/VQNativeMesh';
 import {
@@ -109,7 +109,7 @@ export class OtaUpdateScreen extends Component<ScreenProps, OtaUpdateScreenState
   macAddressOta: string | undefined;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   /** Whether this screen holds a started firmware engine that it has to shut down. */
-  private engineStarted = false;
+  private engineHold: OtaHold | undefined;
   private mounted = false;
   private readonly dialog = createRef<OTADialogHandle>();
   private readonly progressBar = createRef<AnimatedProgressBarHandle>();
@@ -138,10 +138,9 @@ export class OtaUpdateScreen extends Component<ScreenProps, OtaUpdateScreenState
   }
 
   private startEngine(): void {
-    if (this.engineStarted || !this.mesh) return;
+    if (this.engineHold || !this.mesh) return;
     try {
-      MeshOtaHandler.doInitOTA(this.mesh.meshName, this.mesh.meshPassword);
-      this.engineStarted = true;
+      this.engineHold = MeshOtaHandler.doInitOTA(this.mesh.meshName, this.mesh.meshPassword);
     } catch (error) {
       Log.e(TAG, `starting the firmware engine failed:${safeStringify(error)}`);
     }
@@ -149,9 +148,8 @@ export class OtaUpdateScreen extends Component<ScreenProps, OtaUpdateScreenState
 
   // Each start of the engine is paired with exactly one shut-down.
   private stopEngine(): void {
-    if (!this.engineStarted) return;
-    this.engineStarted = false;
-    MeshOtaHandler.destroy();
+    MeshOtaHandler.destroy(this.engineHold);
+    this.engineHold = undefined;
   }
 
   private onNavigatorEvent = (event: NavigatorEvent): void => {
@@ -255,7 +253,7 @@ export class OtaUpdateScreen extends Component<ScreenProps, OtaUpdateScreenState
     clearTimeout(this.startTimer);
     this.startTimer = undefined;
     // The stop goes out while the module can still carry it to the light; only then is it released.
-    if (this.engineStarted) MeshOtaHandler.sendStopMeshOTACommand();
+    if (this.engineHold) MeshOtaHandler.sendStopMeshOTACommand();
     this.stopEngine();
     this.dialog.current?.dismiss();
     if (PhoneProfile.isAndroid()) {

@@ -8,7 +8,6 @@ import { SERVER_ERROR, ServerAccess, type ServerCallback, type ServerReply } fro
 import { formatString, strings } from '../../app/strings';
 import { Manager } from '../../mesh/db';
 import { openFreshDatabase } from '../../mesh/db/testing';
-import { VQMeshScanner2 } from '../../mesh/scan';
 import { Alert, DeviceEventEmitter, Navigation, Toast, TOAST_DURATION } from '../../platform';
 import { installMeshWorld, macAddressOf, MeshWorld, ProductCode } from '../../platform/mesh-sim';
 import { installSimulatedScannerAndOTA } from '../../platform/mesh-sim/install-scanner-ota';
@@ -104,7 +103,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => Navigation.reset());
-  VQMeshScanner2.destroy();
   world.dispose();
   vi.restoreAllMocks();
   vi.useRealTimers();
