@@ -9,6 +9,7 @@ import { SharedInfo, sharedInfoFromShareReply, ShareLevel, type ShareTokenData }
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
+import { type Cancel, LifetimeScope } from '../../component/widget/LifetimeScope';
 import { hideLoading, showLoading } from '../../component/widget/ProgressHUD';
 import { QRCodeImage } from '../../component/widget/QRCodeImage';
 import { commonNavBarStyle } from '../../component/widget/styles';
@@ -41,7 +42,7 @@ export type GeneratedToken = SharedInfoRecord & { uri: string };
 /** One share-token request: the level it asks for and its own guard. */
 interface TokenRequest {
   level: number;
-  guard: ReturnType<typeof setTimeout> | undefined;
+  endGuard: Cancel;
   guardFired: boolean;
 }
 
@@ -55,21 +56,16 @@ export class ShareScreen extends Component<ScreenProps> {
   readonly mesh: Mesh | undefined = Manager.getMeshCurrentUsed();
   isGotToken = true;
 
-  private readonly pending = new Set<TokenRequest>();
-  private hudTail: ReturnType<typeof setTimeout> | undefined;
+  // Ends every request's guard and the HUD's tail when the screen goes.
+  private readonly scope = new LifetimeScope();
   private hudShown = false;
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
     void this._genSharedQRCode();
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    for (const request of this.pending) clearTimeout(request.guard);
-    this.pending.clear();
-    clearTimeout(this.hudTail);
+    this.scope.dispose();
     if (this.hudShown) this.hideHud();
   }
 
@@ -97,18 +93,16 @@ export class ShareScreen extends Component<ScreenProps> {
     }
     this.showHud();
     this.isGotToken = false;
-    const request: TokenRequest = { level, guard: undefined, guardFired: false };
-    this.pending.add(request);
+    const request: TokenRequest = { level, endGuard: () => undefined, guardFired: false };
     return new Promise((complete) => {
-      request.guard = setTimeout(() => {
+      request.endGuard = this.scope.later(TOKEN_GUARD_MS, () => {
         request.guardFired = true;
-        this.pending.delete(request);
         Log.i(TAG, `share token of level ${level}: no reply in ${TOKEN_GUARD_MS} ms`);
         this.hideHud();
         toastShort(strings.server_access_error);
         if (request.level === this.sharedProp.level) this.sharedProp.setQRCodeText(UNUSABLE_QR_TEXT);
         complete();
-      }, TOKEN_GUARD_MS);
+      });
       ServerAccess.getAccountSharedToken(this.mesh?.meshName ?? '', level, (reply) =>
         this.onTokenReply(request, reply, complete),
       );
@@ -124,16 +118,15 @@ export class ShareScreen extends Component<ScreenProps> {
     reply: ServerReply | typeof SERVER_ERROR,
     complete: () => void,
   ) {
-    if (!this.mounted) return;
+    if (!this.scope.alive) return;
     Log.i(TAG, `share token of level ${request.level}: reply ${replyCode(reply, 'suc')}`);
     this.isGotToken = true;
-    clearTimeout(request.guard);
-    this.pending.delete(request);
+    request.endGuard();
     if (!request.guardFired) {
-      this.hudTail = setTimeout(() => {
+      this.scope.later(HUD_TAIL_MS, () => {
         this.hideHud();
         complete();
-      }, HUD_TAIL_MS);
+      });
     }
     const chosen = request.level === this.sharedProp.level;
     if (reply !== SERVER_ERROR && reply.suc === '0') {
