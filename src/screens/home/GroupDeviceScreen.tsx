@@ -10,6 +10,7 @@ import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
 import type { DeviceItem } from '../../component/widget/DeviceItem';
+import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { NAME_MAX_INPUT, nameRuleError } from '../../component/widget/name-rule';
 import { PopupDialog } from '../../component/widget/PopupDialog';
 import { showSuccess } from '../../component/widget/ProgressHUD';
@@ -32,7 +33,6 @@ import { ProductType } from '../../mesh/ProductType';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import {
   DeviceEventEmitter,
-  type EventSubscription,
   type NavigatorEvent,
   type NavigatorStyle,
   safeStringify,
@@ -102,9 +102,8 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
   filterobtainGroupDeviceList: StoredDevice[] = [];
   renameText: string | undefined;
   private readonly list = createRef<GroupDevicePageView>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private notificationSubscription: EventSubscription | undefined;
-  private mounted = false;
+  /** The queries' and the save's timers and the notification subscription, ended on unmount. */
+  private readonly scope = new LifetimeScope();
   private readonly saveDialog = new PopupDialog({
     width: 240,
     title: strings.collection,
@@ -123,13 +122,13 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
     const group = this.group;
     if (this.meshAddress !== 0 && group?.isValid()) this.deviceInfosSelected = [...group.deviceList];
     this.allDeviceList = [...(this.mesh?.deviceList ?? [])]
       .filter((device) => (device.productID & 255) !== ProductType.REMOTE)
       .map((device) => new Device().mix(device));
-    this.notificationSubscription = DeviceEventEmitter.addListener<NotificationRecord>(
+    this.scope.listen<NotificationRecord>(
+      DeviceEventEmitter,
       NotificationEvent.NOTIFICATION,
       this._obtainGroupOpsResp,
     );
@@ -137,29 +136,17 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
     this.filterobtainGroupDeviceList = [];
     if (this.meshAddress !== 0) {
       VQMeshController.obtainGroupDevices(this.meshAddress);
-      this.later(GROUP_DEVICE_TIMING.secondQuery, () =>
+      this.scope.later(GROUP_DEVICE_TIMING.secondQuery, () =>
         VQMeshController.obtainGroupDevices(this.meshAddress),
       );
     }
-    this.later(GROUP_DEVICE_TIMING.evaluation, () => this._checkGroupDevice());
+    this.scope.later(GROUP_DEVICE_TIMING.evaluation, () => this._checkGroupDevice());
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.scope.dispose();
     this.saveDialog.dismiss(true);
     this.list.current?.destroy();
-    this.notificationSubscription?.remove();
-    this.notificationSubscription = undefined;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private readonly onNavigatorEvent = (event: NavigatorEvent): void => {
@@ -248,7 +235,7 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
   readonly _onCollectionSavePress = (): void => {
     Keyboard.dismiss();
     this._dismissSaveDialog();
-    this.later(GROUP_DEVICE_TIMING.saveDelay, () => this._onCollectionSavePressNext());
+    this.scope.later(GROUP_DEVICE_TIMING.saveDelay, () => this._onCollectionSavePressNext());
   };
 
   /** The name rule, then the mesh's scene names; each refusal is a toast. */
@@ -309,7 +296,7 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
         Log.e(TAG, `storing the collection failed: ${safeStringify(error)}`);
         return;
       }
-      if (this.mounted) void showSuccess(strings.success, GROUP_DEVICE_TIMING.successHud);
+      if (this.scope.alive) void showSuccess(strings.success, GROUP_DEVICE_TIMING.successHud);
     };
     if (!loginState.hasLogin) {
       store();
