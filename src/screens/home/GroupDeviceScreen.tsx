@@ -4,12 +4,11 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { Log } from '../../app/log';
 import { netState } from '../../app/NetWorkState';
 import { loginState } from '../../app/records';
-import { isServerSuccess, ServerAccess, type ServerSceneConfigRecord } from '../../app/server';
+import { isServerSuccess, ServerAccess } from '../../app/server';
 import { checkTokenHasAccessPermission } from '../../app/share';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
-import type { DeviceItem } from '../../component/widget/DeviceItem';
 import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { NAME_MAX_INPUT, nameRuleError } from '../../component/widget/name-rule';
 import { PopupDialog } from '../../component/widget/PopupDialog';
@@ -17,7 +16,6 @@ import { showSuccess } from '../../component/widget/ProgressHUD';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import { Command } from '../../mesh/Command';
-import { ControlFlag } from '../../mesh/ControlFlag';
 import {
   type Device as StoredDevice,
   type Group,
@@ -26,9 +24,8 @@ import {
   randomIDString,
   type SceneRecord,
 } from '../../mesh/db';
-import { LightParamsStore } from '../../mesh/LightParamsStore';
 import { NotificationEvent } from '../../mesh/mesh-events';
-import { Device, SceneConfig } from '../../mesh/model';
+import { Device } from '../../mesh/model';
 import { ProductType } from '../../mesh/ProductType';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import {
@@ -40,9 +37,9 @@ import {
 } from '../../platform';
 import { DEVICE_CONTROL_SCREEN } from '../control/DeviceControlParams';
 import { holdSceneName, takenSceneNames } from '../control/scene-names-in-flight';
+import { collectionConfigsOf } from './collection-scene';
 import type { NotificationRecord } from './device-notifications';
 import { GROUP_DEVICE_SCREEN_VISIBILITY, GroupDevicePageView } from './GroupDevicePageView';
-import { handleParams } from './handle-params';
 
 const TAG = 'GroupDeviceScreen';
 
@@ -74,16 +71,6 @@ function answeredGroup(params: unknown): number | undefined {
 export function firstAnswers<T extends { meshAddress: number }>(answers: readonly T[]): T[] {
   const seen = new Set<number>();
   return answers.filter((device) => !seen.has(device.meshAddress) && seen.add(device.meshAddress));
-}
-
-/** A scene entry's flag: no power bit, and of white and colour only the kind the row shows. */
-function sceneControlFlag(row: DeviceItem): number {
-  let flag = row.controlFlag & ~ControlFlag.FLAG_POWER;
-  const hasWhite = (flag & ControlFlag.FLAG_COLOR_TEMP) !== 0;
-  const ownWhite = row.colorWhiteCold > 0 || row.colorWhiteWarm > 0;
-  if (ownWhite && hasWhite) flag &= ~ControlFlag.FLAG_COLOR_RGB;
-  else if ((flag & ControlFlag.FLAG_COLOR_RGB) !== 0) flag &= ~ControlFlag.FLAG_COLOR_TEMP;
-  return flag;
 }
 
 /**
@@ -261,29 +248,11 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
     if (!mesh?.isValid()) return;
     const meshName = mesh.meshName;
     const sceneID = randomIDString();
-    const configs: SceneConfig[] = [];
-    const serverConfigs: ServerSceneConfigRecord[] = [];
-    let powerOff = false;
-    for (const row of this.list.current?.deviceListStore.dataList ?? []) {
-      if (!row.online) continue;
-      if (row.brightness === 0 || !row.powerOn) powerOff = true;
-      const param = handleParams.handleParams(row);
-      const store = new LightParamsStore();
-      store.addParams([param], true, true);
-      const { paramsList } = store.getResolvedParams();
-      const controlFlag = sceneControlFlag(row);
-      const config = SceneConfig.fromLightParamStore(store);
-      config.controlFlag = controlFlag;
-      config.mix({ sceneID, meshName, productID: row.productID, device: row.device });
-      configs.push(config);
-      serverConfigs.push({
-        param: paramsList,
-        groupAddress: 0,
-        deviceAddress: row.meshAddress,
-        productID: row.productID,
-        controlFlag,
-      });
-    }
+    const { configs, serverConfigs, powerOff } = collectionConfigsOf(
+      this.list.current?.deviceListStore.dataList ?? [],
+      sceneID,
+      meshName,
+    );
     if (powerOff) {
       toastShort(strings.collection_has_device_power_off_tips);
       return;
