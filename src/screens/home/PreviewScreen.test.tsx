@@ -143,4 +143,18 @@ describe('PreviewScreen', () => {
     fireEvent.click(screen.getByTestId('intro-pager.done'));
     expect(ServerAccess.login).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['a reply that came before it went', true],
+    ['a reply that comes after it went', false],
+  ])('once the guide has been replaced, %s starts no screen', (_case, answerFirst) => {
+    startGuide(account);
+    pressStart();
+    if (answerFirst) answer({ suc: '1' });
+    act(() => Navigation.startSingleScreenApp({ screen: { screen: 'domora.MainScreen', title: 'main' } }));
+    advance(500);
+    if (!answerFirst) answer({ suc: '1' });
+    advance(2000);
+    expect(top()).toBe('domora.MainScreen');
+  });
 });
