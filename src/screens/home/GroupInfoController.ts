@@ -1,13 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Log } from '../../app/log';
-import { formatString, strings } from '../../app/strings';
+import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { CommonListStore } from '../../component/widget/CommonListStore';
-import { CommonListItem } from '../../component/widget/Item';
 import { LifetimeScope } from '../../component/widget/LifetimeScope';
-import { nameRuleError } from '../../component/widget/name-rule';
-import { hideLoading, showFail, showLoading, showSuccess } from '../../component/widget/ProgressHUD';
+import { hideLoading } from '../../component/widget/ProgressHUD';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import { ALL_DEVICE_ADDRESS, Command } from '../../mesh/Command';
 import { type Device, type Group, Manager, type Mesh } from '../../mesh/db';
@@ -29,11 +27,13 @@ import {
   copyOf,
   type DeviceCopy,
   type GroupFlowHost,
-  type GroupHud,
   isLoggedIn,
   isOffline,
+  refusalText,
 } from './group-flow-host';
+import { screenHud } from './group-hud';
 import { GROUP_TIMING, type GroupInfoMode, MODE_ADD, MODE_MGR, MODE_MGR_REMOTE } from './group-info-modes';
+import { defaultNameItems, groupNameError } from './group-names';
 import { lowByte } from './group-table';
 import { GroupCreateChangeFlow } from './GroupCreateChangeFlow';
 import { GroupDeleteFlow } from './GroupDeleteFlow';
@@ -44,25 +44,8 @@ export { GROUP_TIMING } from './group-info-modes';
 
 const TAG = 'GroupInfoScreen';
 
-export const DEFAULT_GROUP_NAMES = [
-  'living_room',
-  'hall',
-  'office',
-  'bedroom',
-  'kitchen',
-  'dining_room',
-  'bathroom',
-  'media_room',
-  'hallway',
-  'staircase',
-  'garden',
-  'swimming_pool',
-  'garage',
-  'study_room',
-  'baby_room',
-] as const;
-
 export type { DeviceCopy } from './group-flow-host';
+export { DEFAULT_GROUP_NAMES } from './group-names';
 
 export interface GroupInfoParams {
   mode?: unknown;
@@ -81,12 +64,6 @@ const numberOr = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
 const isRemoteDevice = (device: Device): boolean => (device.productID & 0xff) === ProductType.REMOTE;
-
-const REFUSAL_FORMAT = {
-  addFailed: 'group_info_tips_add_fail_format',
-  beyondGroups: 'group_info_tips_beyond_groups_format',
-  removeFailed: 'group_info_tips_del_fail_format',
-} as const;
 
 /**
  * The state and operations of the group membership screen. It joins the address choice and
@@ -154,13 +131,7 @@ export class GroupInfoController {
     if (this.groupAddress === 0 && !isLoggedIn()) {
       this.groupAddress = pickLocalGroupAddress(this.mesh) ?? this.groupAddress;
     }
-    this.defaultNameListStore.addAll(
-      DEFAULT_GROUP_NAMES.map((key) => {
-        const item = new CommonListItem(key);
-        item.title = strings[key];
-        return item;
-      }),
-    );
+    this.defaultNameListStore.addAll(defaultNameItems());
     const flows = this.flowHost();
     this.saving = new GroupSaveSteps(flows);
     this.createChange = new GroupCreateChangeFlow(flows, this.saving);
@@ -169,32 +140,18 @@ export class GroupInfoController {
 
   /** What the operations may use of the screen. */
   private flowHost(): GroupFlowHost {
-    const { scope } = this;
-    // HUD results belong to the screen: a dismissed one shows none.
-    const shown = (show: () => Promise<void>) => {
-      if (scope.alive) void show();
-    };
-    const hud: GroupHud = {
-      loading: () => shown(() => showLoading()),
-      success: (text) => shown(() => showSuccess(text)),
-      fail: (text, duration) => shown(() => showFail(text, duration)),
-    };
     return {
-      scope,
+      scope: this.scope,
       membership: this.membership,
       rows: this.deviceListStore,
       state: this,
-      hud,
+      hud: screenHud(this.scope),
       toast: toastShort,
       pop: () => this.host.pop(),
       setBusy: (busy) => (this.busy = busy),
       lookUpBaseModel: () => this.lookUpBaseModel(),
       readRemote: () => this.readRemote(),
     };
-  }
-
-  get isRemoteMode(): boolean {
-    return this.savemode === MODE_MGR_REMOTE;
   }
 
   get isInProgress(): boolean {
@@ -337,18 +294,9 @@ export class GroupInfoController {
   // ---- Save and Delete --------------------------------------------------------------------
 
   _validGroupName(): boolean {
-    const name = this.groupName;
-    const takenGroups = Array.from(this.mesh?.groupList ?? [])
-      .filter((group) => group.meshAddress !== this.groupAddress)
-      .map((group) => group.groupName);
-    const error =
-      nameRuleError({ name, takenNames: takenGroups, kindWord: strings.group }) ??
-      (Array.from(this.mesh?.deviceList ?? []).some((device) => device.deviceAlias === name)
-        ? formatString(strings.already_has_name_tips_format, strings.device, name)
-        : null);
-    if (error === null) return true;
-    toastShort(error);
-    return false;
+    const error = groupNameError(this.mesh, this.groupAddress, this.groupName);
+    if (error !== null) toastShort(error);
+    return error === null;
   }
 
   _onSavePress(): void {
@@ -410,9 +358,7 @@ export class GroupInfoController {
   /** A light's group table reply: counted against the running operation, refusals told. */
   _onGroupOpsResp(source: number, params: readonly unknown[]): void {
     const { counted, refusals } = this.membership.onReply(source, params, this.groupAddress);
-    for (const { reason, device } of refusals) {
-      toastShort(formatString(strings[REFUSAL_FORMAT[reason]], device.deviceAlias));
-    }
+    for (const refusal of refusals) toastShort(refusalText(refusal));
     if (counted) this._detectIfIsFinished();
   }
 

@@ -7,7 +7,7 @@ import type { LifetimeScope } from '../../component/widget/LifetimeScope';
 import type { Device, Group, Mesh } from '../../mesh/db';
 import type { AddDeviceListStore } from './AddDeviceListStore';
 import type { GroupInfoMode } from './group-info-modes';
-import type { GroupMembershipTracker } from './GroupMembershipTracker';
+import type { GroupMembershipTracker, Refusal } from './GroupMembershipTracker';
 
 // What the group membership screen's create, change and delete flows need of its controller,
 // and the small steps they share.
@@ -78,6 +78,17 @@ export function later(host: GroupFlowHost, ms: number, run: () => void): void {
 
 export function leaveAfter(host: GroupFlowHost, ms: number): void {
   later(host, ms, () => host.pop());
+}
+
+const REFUSAL_FORMAT = {
+  addFailed: 'group_info_tips_add_fail_format',
+  beyondGroups: 'group_info_tips_beyond_groups_format',
+  removeFailed: 'group_info_tips_del_fail_format',
+} as const;
+
+/** What the user is told of a light that refused its part. */
+export function refusalText({ reason, device }: Refusal): string {
+  return formatString(strings[REFUSAL_FORMAT[reason]], device.deviceAlias);
 }
 
 export function toastFinish(host: GroupFlowHost, confirmed: number, failed: number): void {
