@@ -1,20 +1,20 @@
 // First: SQLite and the database files load while the rest of the page is evaluated and drawn.
 import './start-database';
-import './platform/web/page-handles';
+import './page-handles';
 
 import { type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';
 
-import { BUILD_FLAVOR } from './app/AppIndex';
-import { startApp } from './app/entry';
-import { color } from './component/widget/color';
+import { BUILD_FLAVOR } from '../../app/AppIndex';
+import { startApp } from '../../app/entry';
+import { color } from '../../component/widget/color';
 // Straight from its module: the folder's index, loaded first, meets an import cycle.
-import { FlavorConfig } from './config/flavor/FlavorConfig';
-import { AppExit, NativeLog, safeStringify } from './platform';
-import { prepareObjectDatabase } from './platform/objectdb';
-import { PhoneFrame } from './platform/web/PhoneFrame';
+import { FlavorConfig } from '../../config/flavor/FlavorConfig';
+import { AppExit, NativeLog, safeStringify } from '..';
+import { prepareObjectDatabase } from '../objectdb';
+import { PhoneFrame } from './PhoneFrame';
 
 const TAG = 'main';
 
@@ -60,7 +60,7 @@ if (container) {
   // The simulator comes as a chunk of its own: loading it puts the simulated world behind the
   // native mesh modules, which the app needs from its first screen on. Its panel is no part of the
   // phone and is drawn once the app has started and the page has time to spare.
-  const simulator = import('./platform/mesh-sim/SimulatorPanel').catch((error: unknown) => {
+  const simulator = import('../mesh-sim/SimulatorPanel').catch((error: unknown) => {
     NativeLog.e(TAG, `the simulated mesh did not load:${safeStringify(error)}`);
     return undefined;
   });
