@@ -64,6 +64,7 @@ export {
   type NavigatorStyle,
   type PushParams,
   type ScreenComponent,
+  type ScreenFactory,
   type ScreenProps,
   type ScreenState,
   type ScreenVisibilityId,
