@@ -4,7 +4,7 @@ import './page-handles';
 
 import { type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';
 
 import { BUILD_FLAVOR } from '../../app/AppIndex';
@@ -12,9 +12,10 @@ import { startApp } from '../../app/entry';
 import { color } from '../../component/widget/color';
 // Straight from its module: the folder's index, loaded first, meets an import cycle.
 import { FlavorConfig } from '../../config/flavor/FlavorConfig';
-import { AppExit, NativeLog, safeStringify } from '..';
+import { AppExit, NativeLog, Navigation, safeStringify } from '..';
 import { prepareObjectDatabase } from '../objectdb';
 import { PhoneFrame } from './PhoneFrame';
+import { markStart, START_MARKS } from './start-marks';
 
 const TAG = 'main';
 
@@ -52,26 +53,56 @@ function whenIdle(task: () => void, timeout: number): void {
   else setTimeout(task, 0);
 }
 
+/** Runs `task` as the page draws its next frame. */
+function atNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
+  else setTimeout(task, 0);
+}
+
+async function drawPanel(root: Root): Promise<void> {
+  try {
+    const { SimulatorPanel } = await import('../mesh-sim/SimulatorPanel');
+    flushSync(() => root.render(<Desk Panel={SimulatorPanel} />));
+    markStart(START_MARKS.panel);
+  } catch (error) {
+    NativeLog.e(TAG, `the simulator's panel did not load:${safeStringify(error)}`);
+  }
+}
+
+markStart(START_MARKS.modules);
 const container = document.getElementById('root');
 if (container) {
-  const databaseReady = prepareObjectDatabase().catch((error: unknown) => {
-    NativeLog.e(TAG, `the object database did not load:${safeStringify(error)}`);
-  });
-  // The simulator comes as a chunk of its own: loading it puts the simulated world behind the
-  // native mesh modules, which the app needs from its first screen on. Its panel is no part of the
-  // phone and is drawn once the app has started and the page has time to spare.
-  const simulator = import('../mesh-sim/SimulatorPanel').catch((error: unknown) => {
-    NativeLog.e(TAG, `the simulated mesh did not load:${safeStringify(error)}`);
-    return undefined;
-  });
+  const databaseReady = prepareObjectDatabase()
+    .then(() => markStart(START_MARKS.database))
+    .catch((error: unknown) => {
+      NativeLog.e(TAG, `the object database did not load:${safeStringify(error)}`);
+    });
+  // The simulated world comes as a chunk of its own: loading it puts the world behind the native
+  // mesh modules, which the app needs from its first screen on. Its panel is no part of the phone:
+  // it loads apart and is drawn once the app has drawn and the page has time to spare.
+  const world = import('../mesh-sim/browser-world')
+    .then(({ installBrowserMeshWorld }) => {
+      installBrowserMeshWorld();
+      markStart(START_MARKS.world);
+    })
+    .catch((error: unknown) => {
+      NativeLog.e(TAG, `the simulated mesh did not load:${safeStringify(error)}`);
+    });
   const root = createRoot(container);
   // Quitting ends the app as a process end would: its screens unmount and their timers stop.
   AppExit.onExit(() => root.unmount());
   // The frame's navigation host is in place before the first screen starts, so that the first
   // screen hears its "willAppear" only once it has mounted.
   flushSync(() => root.render(<Desk />));
-  void Promise.all([simulator, databaseReady]).then(([loaded]) => {
+  void Promise.all([world, databaseReady]).then(() => {
     startApp();
-    if (loaded) whenIdle(() => root.render(<Desk Panel={loaded.SimulatorPanel} />), 1000);
+    markStart(START_MARKS.app);
+    atNextFrame(() =>
+      whenIdle(() => {
+        void drawPanel(root);
+        // The screens off the start path load now, so that their first push shows at once.
+        void Navigation.preloadScreens();
+      }, 1000),
+    );
   });
 }
