@@ -63,12 +63,33 @@ function preloadWasm(): Plugin {
   };
 }
 
+/**
+ * The libraries the first frame needs, each in a chunk of its own. Chromium keeps the compiled code
+ * of a script for its next loads only while the script is not too large: one chunk holding them all
+ * was compiled afresh at every start. Libraries only later screens use stay in those screens' chunks.
+ */
+const START_LIBRARIES = [
+  { name: 'react-dom', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+  {
+    name: 'react-native-web',
+    test: /[\\/]node_modules[\\/](react-native-web|@react-native|inline-style-prefixer|css-in-js-utils|styleq|fbjs|nullthrows|memoize-one|postcss-value-parser|hyphenate-style-name)[\\/]/,
+  },
+  {
+    name: 'libraries',
+    test: /[\\/]node_modules[\\/](mobx|mobx-react-lite|react-native-svg|sql\.js|colord|css-select|css-tree)[\\/]/,
+  },
+];
+
 export default defineConfig(({ mode }) => ({
   ...shared(mode),
   plugins: [...shared(mode).plugins, preloadWasm()],
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions: webExtensions } },
   },
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rolldownOptions: { output: { codeSplitting: { groups: START_LIBRARIES } } },
+  },
   server: { port: 5173, strictPort: false },
 }));
