@@ -12,6 +12,7 @@ export {
   type RNAudioModule,
   type StoredAudioQuery,
 } from './audio';
+export { BuildSettings, type BuildSettingsRecord } from './build-settings';
 export {
   createEncryptedCredentialStore,
   createMemoryCredentialStore,
