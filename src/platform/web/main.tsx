@@ -13,6 +13,7 @@ import { color } from '../../component/widget/color';
 // Straight from its module: the folder's index, loaded first, meets an import cycle.
 import { FlavorConfig } from '../../config/flavor/FlavorConfig';
 import { AppExit, NativeLog, Navigation, safeStringify } from '..';
+import { installBrowserMeshWorld } from '../mesh-sim/browser-world';
 import { prepareObjectDatabase } from '../objectdb';
 import { PhoneFrame } from './PhoneFrame';
 import { markStart, START_MARKS } from './start-marks';
@@ -77,24 +78,22 @@ if (container) {
     .catch((error: unknown) => {
       NativeLog.e(TAG, `the object database did not load:${safeStringify(error)}`);
     });
-  // The simulated world comes as a chunk of its own: loading it puts the world behind the native
-  // mesh modules, which the app needs from its first screen on. Its panel is no part of the phone:
-  // it loads apart and is drawn once the app has drawn and the page has time to spare.
-  const world = import('../mesh-sim/browser-world')
-    .then(({ installBrowserMeshWorld }) => {
-      installBrowserMeshWorld();
-      markStart(START_MARKS.world);
-    })
-    .catch((error: unknown) => {
-      NativeLog.e(TAG, `the simulated mesh did not load:${safeStringify(error)}`);
-    });
+  // The simulated world stands behind the native mesh modules, which the app needs from its first
+  // screen on. Its panel is no part of the phone: it loads apart, once the app has drawn and the
+  // page has time to spare.
+  try {
+    installBrowserMeshWorld();
+    markStart(START_MARKS.world);
+  } catch (error) {
+    NativeLog.e(TAG, `the simulated mesh did not start:${safeStringify(error)}`);
+  }
   const root = createRoot(container);
   // Quitting ends the app as a process end would: its screens unmount and their timers stop.
   AppExit.onExit(() => root.unmount());
   // The frame's navigation host is in place before the first screen starts, so that the first
   // screen hears its "willAppear" only once it has mounted.
   flushSync(() => root.render(<Desk />));
-  void Promise.all([world, databaseReady]).then(() => {
+  void databaseReady.then(() => {
     startApp();
     markStart(START_MARKS.app);
     atNextFrame(() =>
