@@ -511,7 +511,15 @@ export class NavigationCenter implements NavigationFacility {
     }
     const component = this.load(params.screen, registration);
     const ready = component instanceof Promise ? undefined : component;
-    const record = new ScreenRecord(this.newKey('screen'), params.screen, ready, layer, animation, params, this);
+    const record = new ScreenRecord(
+      this.newKey('screen'),
+      params.screen,
+      ready,
+      layer,
+      animation,
+      params,
+      this,
+    );
     if (component instanceof Promise) {
       component.then(
         (loaded) => record.loaded(loaded),
