@@ -175,10 +175,15 @@ describe('the group device screen', () => {
     await expect(groupRow(app, 3).isVisible()).resolves.toBe(true);
     await expect(groupRow(app, 4).isVisible()).resolves.toBe(true);
     await app.advance(1000);
-    // The repair keeps the stored members in order and adds the new ones in answer order.
-    expect(groupRequests().at(-1)).toMatchObject({
-      data: [{ groupList: [{ meshAddress: KITCHEN, deviceAddressList: [1, 2, 5, 3, 4], groupTypeFlag: 1 }] }],
-    });
+    // The repair keeps the stored members in order and adds the new ones in answer order; its
+    // request reaches the server over the real network, after the page's clock moved.
+    await expect
+      .poll(() => groupRequests().at(-1))
+      .toMatchObject({
+        data: [
+          { groupList: [{ meshAddress: KITCHEN, deviceAddressList: [1, 2, 5, 3, 4], groupTypeFlag: 1 }] },
+        ],
+      });
     const lines = (await app.journal()).filter((line) => line.time >= openedAt - 50);
     expect(sent(lines, ASSIGN_ADDRESS).map((line) => line.address)).toEqual([KITCHEN, KITCHEN]);
     const polls = sent(lines, USER_ALL).filter((line) => line.address === KITCHEN);

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigation } from '../platform';
 import { NavigationHost } from '../platform/navigation/NavigationHost';
+import { HelpCenterScreen } from '../screens/settings/HelpCenterScreen';
 import { startApp } from './entry';
-import { SCREEN_TABLE } from './register-screens';
+import { registerScreens, SCREEN_TABLE } from './register-screens';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -42,5 +43,19 @@ describe('the entry', () => {
     ]);
     expect(screen.getByTestId('AppIndex.splash')).toBeTruthy();
     expect(screen.queryByTestId('nav-bar')).toBeNull();
+  });
+
+  it('pushes a screen that loads on its first showing by its id, with its own bar look', async () => {
+    render(<NavigationHost />);
+    registerScreens();
+    act(() =>
+      Navigation.startSingleScreenApp({ screen: { screen: 'domora.PreviewScreen' }, animationType: 'none' }),
+    );
+    const root = Navigation.topScreen();
+    act(() => root?.navigator.push({ screen: 'domora.HelpCenterScreen', title: 'Help' }));
+    expect(Navigation.topScreen()?.screenId).toBe('domora.HelpCenterScreen');
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.getByTestId('HelpCenterScreen')).toBeTruthy();
+    expect(Navigation.topScreen()?.style).toEqual(HelpCenterScreen.navigatorStyle);
   });
 });
