@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
-import { appNetworkInitScript } from '../test/account-server/control-client.mjs';
-import { launchBrowser } from './browser';
+import { type App, launchBrowser, openApp } from './browser';
 
 // A built app with one account whose mesh holds a CCT light, an RGBW light and a group of both,
 // and a simulated mesh of the same lights. The page's clock is paused: the tests move time.
@@ -63,8 +62,8 @@ export function seedAccount(server: AccountServer): void {
   });
 }
 
-/** The simulated lights and the English texts, laid into the page's storage before the app first loads. */
-function worldInitScript(): string {
+/** The simulated lights, laid into the page's storage before the app first loads. */
+function seededWorld() {
   const member = (light: { mac: string; address: number }, productID: number, groups: number[]) => ({
     macAddress: light.mac,
     productID,
@@ -75,30 +74,15 @@ function worldInitScript(): string {
     groups,
     firmwareRevision: 'V1.0',
   });
-  const world = {
+  return {
     version: 1,
     bluetoothOn: true,
     // The dimmable light is the bridge, so the others may leave the range without the link going.
     lights: [member(DIM, 1, []), member(CCT, 2, [GROUP]), member(RGBW, 3, [GROUP]), member(CLD, 7, [])],
   };
-  const english = { followSystem: false, defaultUse: 'en-US', currentUse: 'en-US' };
-  return [
-    ['domora.meshWorld', world],
-    ['kv:["languageSetting"]', english],
-  ]
-    .map(([name, value]) => {
-      const key = JSON.stringify(name);
-      return `if (!localStorage.getItem(${key})) localStorage.setItem(${key}, ${JSON.stringify(JSON.stringify(value))});`;
-    })
-    .join('\n');
 }
 
-export interface ControlApp {
-  page: Page;
-  errors: Error[];
-  advance(ms: number): Promise<void>;
-  advanceUntil(locator: Locator): Promise<void>;
-  screen(testId: string): Locator;
+export interface ControlApp extends Pick<App, 'page' | 'errors' | 'advance' | 'advanceUntil' | 'screen'> {
   /** The commands the simulated native module received since the last call, as [opcode, address, bytes]. */
   takeCommands(): Promise<[number, number, number[]][]>;
   /** Every command the simulated native module received so far, with the page time it came. */
@@ -123,27 +107,13 @@ export async function openControlApp(
   server: AccountServer,
   options: { query?: string; login?: boolean; firmware?: boolean } = {},
 ): Promise<{ app: ControlApp; context: BrowserContext }> {
-  const context = await browser.newContext({
-    viewport: { width: 1100, height: 820 },
-    reducedMotion: 'reduce',
+  const { page, context, errors, advance, advanceUntil, screen } = await openApp(browser, {
+    server,
+    clock: NOW,
+    world: seededWorld(),
+    english: true,
+    query: options.query,
   });
-  await context.addInitScript(appNetworkInitScript(server.url));
-  await context.addInitScript({ content: worldInitScript() });
-  await context.clock.install({ time: NOW });
-  await context.clock.pauseAt(new Date(NOW.getTime() + 1000));
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  const advance = (ms: number) => page.clock.runFor(ms);
-  const advanceUntil = async (locator: Locator) => {
-    for (let step = 0; step < 400; step += 1) {
-      if (await locator.isVisible()) return;
-      await advance(25);
-    }
-    throw new Error(`not shown after 10 s of page time: ${locator.toString()}`);
-  };
-  const screen = (testId: string) => page.getByTestId(testId);
-  await page.goto(new URL(options.query ?? '', inject('baseUrl')).toString());
   if (options.firmware) await layFirmwareFile(page);
 
   // Logged in, the account's mesh and lights are imported; without a login the same database is

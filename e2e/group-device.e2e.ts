@@ -7,7 +7,8 @@ import {
   type RecordedRequest,
   startAccountServer,
 } from '../test/account-server/account-server.mjs';
-import { type App, type JournalLine, openApp, text, TRANSITION } from './app-page';
+import { type App, type JournalLine, SHARE_BASE, text, TRANSITION } from './app-page';
+import { openApp } from './browser';
 
 // The group device screen and the remote screen on the built app, opened as a user does from the
 // main screen's group and device tabs, against the simulated mesh and the loopback account
@@ -118,7 +119,7 @@ async function start(options: {
   server.reset();
   server.store.now = () => NOW;
   server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [homeMesh(options.members)] });
-  const opened = await openApp(browser, server, NOW, options.query ?? '');
+  const opened = await openApp(browser, { server, shareBase: SHARE_BASE, clock: NOW, query: options.query });
   await opened.advanceUntil(opened.screen('LoginScreen'));
   await opened.advance(TRANSITION);
   await opened.world('world.reset(arg)', worldLights(options.inKitchen));

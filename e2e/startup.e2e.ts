@@ -1,13 +1,12 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 
 import {
   type AccountServer,
   type MeshEntry,
   startAccountServer,
 } from '../test/account-server/account-server.mjs';
-import { appNetworkInitScript } from '../test/account-server/control-client.mjs';
-import { launchBrowser } from './browser';
+import { type App as OpenedApp, launchBrowser, openApp as openPage } from './browser';
 
 // The start-up chain against the built app and a loopback account server. The page's clock is
 // paused from the start: the test moves time, so the 5000 ms login limit and the 1000 ms screen
@@ -38,50 +37,24 @@ const shareLink = (fields: { level: number; token: string; st: string; ut: numbe
   `${SHARE_BASE}/shared/v1/query?from=${encodeURIComponent(ACCOUNT)}&level=${fields.level}` +
   `&token=${fields.token}&st=${fields.st}&ut=${fields.ut}`;
 
-interface App {
-  page: Page;
-  errors: Error[];
-  /** Moves the page's clock forward, running every timer on the way. */
-  advance(ms: number): Promise<void>;
-  /** Moves the clock in small steps until `locator` shows (the app also waits on real I/O). */
-  advanceUntil(locator: Locator): Promise<void>;
-  /** Moves the clock until the screen `testId` shows and its transition has ended. */
-  showScreen(testId: string): Promise<void>;
-  screen(testId: string): Locator;
-  toast(): Locator;
+interface App extends OpenedApp {
   reload(): Promise<void>;
 }
 
+/** The app against this file's account server as a plain browser shows it, its clock paused. */
 async function openApp(query = ''): Promise<App> {
-  context = await browser.newContext({ viewport: { width: 1100, height: 820 } });
-  await context.addInitScript(appNetworkInitScript(server.url, SHARE_BASE));
-  await context.clock.install({ time: NOW });
-  await context.clock.pauseAt(new Date(NOW.getTime() + 1000));
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  const advance = (ms: number) => page.clock.runFor(ms);
-  const advanceUntil = async (locator: Locator) => {
-    for (let step = 0; step < 400; step += 1) {
-      if (await locator.isVisible()) return;
-      await advance(25);
-    }
-    throw new Error(`not shown after 10 s of page time: ${locator.toString()}`);
-  };
-  await page.goto(new URL(query, inject('baseUrl')).toString());
+  const opened = await openPage(browser, {
+    server,
+    shareBase: SHARE_BASE,
+    clock: NOW,
+    query,
+    reducedMotion: 'no-preference',
+  });
+  context = opened.context;
   return {
-    page,
-    errors,
-    advance,
-    advanceUntil,
-    showScreen: async (testId) => {
-      await advanceUntil(page.getByTestId(testId));
-      await advance(TRANSITION);
-    },
-    screen: (testId) => page.getByTestId(testId),
-    toast: () => page.getByTestId('toast'),
+    ...opened,
     reload: async () => {
-      await page.reload();
+      await opened.page.reload();
     },
   };
 }
