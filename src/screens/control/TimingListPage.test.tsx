@@ -13,8 +13,8 @@ import {
   type PushParams,
   Toast,
 } from '../../platform';
+import { createRecordingNavigator as fakeNavigator } from '../../platform/navigation/recording-navigator';
 import { OverlayHost } from '../../platform/web/OverlayHost';
-import { fakeNavigator } from './test-navigator';
 import { forgetTimerOperations } from './timer-operations';
 import type { TimingRecord } from './TimingItem';
 import { TimingListPage } from './TimingListPage';

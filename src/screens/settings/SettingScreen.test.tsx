@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
-import { recordingNavigator } from './settings-test-kit';
+import { createRecordingNavigator as recordingNavigator } from '../../platform/navigation/recording-navigator';
 import { SettingScreen } from './SettingScreen';
 
 let clock = 50_000_000;
