@@ -1,13 +1,9 @@
 import jsQR from 'jsqr';
-import type { Browser, Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
 
-import {
-  type AccountServer,
-  type MeshEntry,
-  startAccountServer,
-} from '../test/account-server/account-server.mjs';
-import { type App, launchBrowser, openApp, type OpenOptions } from './browser';
+import { type AccountServer, type MeshEntry } from '../test/account-server/account-server.mjs';
+import { type App, type OpenOptions, useAppWorld } from './browser';
 
 // The built app under a paused page clock, against the loopback account server: the test moves
 // time, so guards and screen delays are exact and nothing waits on the wall clock.
@@ -155,38 +151,16 @@ export function expectNoErrors(app: App) {
  * their test.
  */
 export function useAccountWorld() {
-  let browser: Browser | undefined;
-  let server: AccountServer | undefined;
-  const apps: App[] = [];
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    server = await startAccountServer();
+  const world = useAppWorld({
+    now: NOW,
+    seed: (server) =>
+      server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('acct-home', 'home')] }),
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-  beforeEach(() => {
-    if (!server) return;
-    server.reset();
-    server.store.now = () => NOW;
-    server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('acct-home', 'home')] });
-  });
-  afterEach(async () => {
-    for (const app of apps.splice(0)) await app.context.close();
-  });
-  const started = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error('the browser and the server start in beforeAll');
-    return value;
-  };
   return {
     get server(): AccountServer {
-      return started(server);
+      return world.server;
     },
-    async start(options: { query?: string; permissions?: string[]; flavor?: string } = {}): Promise<App> {
-      const app = await openApp(started(browser), { ...accountApp(started(server)), ...options });
-      apps.push(app);
-      return app;
-    },
+    start: (options: { query?: string; permissions?: string[]; flavor?: string } = {}): Promise<App> =>
+      world.open({ ...accountApp(world.server), ...options }),
   };
 }

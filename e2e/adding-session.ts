@@ -1,14 +1,10 @@
-import type { Browser, Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
 
 import { esES } from '../src/app/strings/es-ES';
 import type { SimLightInit } from '../src/platform/mesh-sim/light';
-import {
-  type AccountServer,
-  type MeshEntry,
-  startAccountServer,
-} from '../test/account-server/account-server.mjs';
-import { type App, launchBrowser, openApp } from './browser';
+import { type AccountServer, type MeshEntry } from '../test/account-server/account-server.mjs';
+import { type App, type OpenOptions, useAppWorld } from './browser';
 
 // A session of the built app on the adding screens: the page's clock is paused from the start and
 // moves only when the test says, against the simulated mesh and a loopback account server. The
@@ -67,13 +63,12 @@ export interface AddingApp extends Pick<
   screenshot(name: string): Promise<void>;
 }
 
+/** Opens the app with `open` and goes to the main screen, logged in or without an account. */
 export async function openAddingApp(
-  browser: Browser,
-  server: AccountServer,
+  open: (options: OpenOptions) => Promise<App>,
   { os = 'android', login = false }: { os?: 'android' | 'ios'; login?: boolean } = {},
 ): Promise<AddingApp> {
-  const { page, context, errors, advance, advanceUntil, advanceUntilGone } = await openApp(browser, {
-    server,
+  const { page, context, errors, advance, advanceUntil, advanceUntilGone } = await open({
     clock: NOW,
     query: os === 'ios' ? '?os=ios' : '',
   });
@@ -160,27 +155,11 @@ export function useAddingSessions(lights: SimLightInit[]): {
   server: () => AccountServer;
   open: (options?: SessionOptions) => Promise<AddingApp>;
 } {
-  let browser: Browser;
-  let server: AccountServer;
-  let app: AddingApp | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    server = await startAccountServer();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-  beforeEach(() => server.reset());
-  afterEach(async () => {
-    if (app) expect(app.errors).toEqual([]);
-    await app?.context.close();
-    app = undefined;
-  });
+  const world = useAppWorld({ noPageErrors: true });
   return {
-    server: () => server,
+    server: () => world.server,
     open: async (options = {}) => {
-      app = await openAddingApp(browser, server, options);
+      const app = await openAddingApp((openOptions) => world.open(openOptions), options);
       await app.setLights(lights);
       return app;
     },

@@ -1,8 +1,8 @@
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.mjs';
-import type { AccountServer } from '../test/account-server/account-server.mjs';
+import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
 import { appNetworkInitScript } from '../test/account-server/control-client.mjs';
 
 export async function launchBrowser(): Promise<Browser> {
@@ -189,5 +189,69 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
         ([body, value]) => new Function('world', 'arg', body)(globalThis.meshWorld, value),
         [action, arg] as const,
       ),
+  };
+}
+
+export interface AppWorldOptions {
+  /** The account server's clock for every test. */
+  now?: Date;
+  /** Lays the accounts a test starts with on the freshly reset server. */
+  seed?: (server: AccountServer) => void;
+  /** Fails a test whose page raised an error. */
+  noPageErrors?: boolean;
+}
+
+export interface AppWorld {
+  readonly browser: Browser;
+  readonly server: AccountServer;
+  /** Opens the app against the file's account server; it closes after the test. */
+  open(options?: OpenOptions): Promise<App>;
+}
+
+/**
+ * One browser and one account server for the test file; before each test the server is reset and
+ * seeded, and the apps a test opened close after it.
+ */
+export function useAppWorld(options: AppWorldOptions = {}): AppWorld {
+  let browser: Browser | undefined;
+  let server: AccountServer | undefined;
+  const apps: App[] = [];
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the browser and the server start in beforeAll');
+    return value;
+  };
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    server = await startAccountServer();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  beforeEach(() => {
+    const account = started(server);
+    account.reset();
+    const { now, seed } = options;
+    if (now) account.store.now = () => now;
+    seed?.(account);
+  });
+  afterEach(async () => {
+    for (const app of apps.splice(0)) {
+      if (options.noPageErrors) expect(app.errors).toEqual([]);
+      await app.context.close();
+    }
+  });
+  return {
+    get browser() {
+      return started(browser);
+    },
+    get server() {
+      return started(server);
+    },
+    async open(openOptions = {}) {
+      const app = await openApp(started(browser), { server: started(server), ...openOptions });
+      apps.push(app);
+      return app;
+    },
   };
 }

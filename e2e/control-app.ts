@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
-import { type App, launchBrowser, openApp } from './browser';
+import { type AccountServer } from '../test/account-server/account-server.mjs';
+import { type App, type OpenOptions, useAppWorld } from './browser';
 
 // A built app with one account whose mesh holds a CCT light, an RGBW light and a group of both,
 // and a simulated mesh of the same lights. The page's clock is paused: the tests move time.
@@ -102,13 +101,12 @@ export interface ControlApp extends Pick<App, 'page' | 'errors' | 'advance' | 'a
   back(): Promise<void>;
 }
 
+/** Opens the app with `open` on the seeded world, logged in (or having left the account) and linked. */
 export async function openControlApp(
-  browser: Browser,
-  server: AccountServer,
+  open: (options: OpenOptions) => Promise<App>,
   options: { query?: string; login?: boolean; firmware?: boolean } = {},
 ): Promise<{ app: ControlApp; context: BrowserContext }> {
-  const { page, context, errors, advance, advanceUntil, screen } = await openApp(browser, {
-    server,
+  const { page, context, errors, advance, advanceUntil, screen } = await open({
     clock: NOW,
     world: seededWorld(),
     english: true,
@@ -245,43 +243,18 @@ async function layFirmwareFile(page: Page): Promise<void> {
  * and the app context a test opened closed after it.
  */
 export function useControlWorld() {
-  let browser: Browser | undefined;
-  let server: AccountServer | undefined;
+  const world = useAppWorld({ now: NOW, seed: seedAccount });
   let context: BrowserContext | undefined;
-  const started = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error('the control world is used before its set-up ran');
-    return value;
-  };
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    server = await startAccountServer();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-  beforeEach(() => {
-    const account = started(server);
-    account.reset();
-    account.store.now = () => NOW;
-    seedAccount(account);
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
   return {
     get server(): AccountServer {
-      return started(server);
+      return world.server;
     },
     /** The context of the app the running test opened. */
     get context(): BrowserContext | undefined {
       return context;
     },
-    async start(options: Parameters<typeof openControlApp>[2] = {}): Promise<ControlApp> {
-      const opened = await openControlApp(started(browser), started(server), options);
+    async start(options: Parameters<typeof openControlApp>[1] = {}): Promise<ControlApp> {
+      const opened = await openControlApp((openOptions) => world.open(openOptions), options);
       context = opened.context;
       return opened.app;
     },

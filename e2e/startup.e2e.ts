@@ -1,36 +1,21 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 
-import {
-  type AccountServer,
-  type MeshEntry,
-  startAccountServer,
-} from '../test/account-server/account-server.mjs';
-import { type App as OpenedApp, launchBrowser, openApp as openPage } from './browser';
+import type { AccountServer } from '../test/account-server/account-server.mjs';
+import { ACCOUNT, mesh, NOW, PASSWORD } from './account-app';
+import { type App as OpenedApp, useAppWorld } from './browser';
 
 // The start-up chain against the built app and a loopback account server. The page's clock is
 // paused from the start: the test moves time, so the 5000 ms login limit and the 1000 ms screen
 // delays are exact, and nothing waits on the wall clock.
 
-const NOW = new Date('2026-06-15T12:00:00');
 const SHARE_BASE = 'https://share.startup.example';
-const ACCOUNT = 'owner@example.com';
 /** Longer than any screen transition of the navigator. */
 const TRANSITION = 400;
-const PASSWORD = 'secret-pw1';
 
-let browser: Browser;
+const world = useAppWorld({ now: NOW });
 let server: AccountServer;
-let context: BrowserContext | undefined;
-
-const mesh = (meshName: string, meshAlias: string, currentUsed = 1): MeshEntry => ({
-  meshName,
-  meshPassword: 'mesh-pw',
-  meshAlias,
-  currentUsed,
-  deviceList: [],
-  groupList: [],
-  sceneList: [],
+beforeAll(() => {
+  server = world.server;
 });
 
 const shareLink = (fields: { level: number; token: string; st: string; ut: number }) =>
@@ -43,14 +28,12 @@ interface App extends OpenedApp {
 
 /** The app against this file's account server as a plain browser shows it, its clock paused. */
 async function openApp(query = ''): Promise<App> {
-  const opened = await openPage(browser, {
-    server,
+  const opened = await world.open({
     shareBase: SHARE_BASE,
     clock: NOW,
     query,
     reducedMotion: 'no-preference',
   });
-  context = opened.context;
   return {
     ...opened,
     reload: async () => {
@@ -78,23 +61,6 @@ async function logInWithAccount(app: App) {
   await app.screen('LoginScreen.login').click();
   await app.advanceUntil(app.screen('MainScreen'));
 }
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAccountServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.reset();
-  server.store.now = () => NOW;
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
 
 describe('first start of this build', () => {
   test('the splash, then the login screen in Spanish; without an account a reload goes straight to the main screen', async () => {
