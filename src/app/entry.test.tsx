@@ -1,21 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { useScreenTest } from '../../test/screen-test-kit';
 import { Navigation } from '../platform';
 import { NavigationHost } from '../platform/navigation/NavigationHost';
 import { HelpCenterScreen } from '../screens/settings/HelpCenterScreen';
 import { startApp } from './entry';
 import { registerScreens, SCREEN_TABLE } from './register-screens';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  Navigation.reset({ registry: true });
-});
-
-afterEach(() => {
-  act(() => Navigation.reset());
-  vi.useRealTimers();
-});
+useScreenTest();
 
 describe('the entry', () => {
   it('registers all 30 screens in table order before the first root', () => {
