@@ -17,7 +17,7 @@ import {
   type SimLightInit,
 } from './light';
 import { runFirmware } from './light-firmware';
-import { MemberAnswerFaults } from './member-answers';
+import { MemberAnswerFaults } from './MemberAnswerFaults';
 import { LINK_TIMING, MeshLink } from './MeshLink';
 import { MusicMonitor } from './music';
 import { createNativeController, createNativeMesh } from './native-stand-ins';

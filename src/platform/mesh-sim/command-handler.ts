@@ -1,5 +1,5 @@
 import type { SimLight } from './light';
-import type { MemberAnswerFaults } from './member-answers';
+import type { MemberAnswerFaults } from './MemberAnswerFaults';
 import type { MusicMonitor } from './music';
 
 /** What a light's firmware may do besides changing the light: answer, and act a little later. */
