@@ -23,7 +23,7 @@ import { MusicMonitor } from './music';
 import { createNativeController, createNativeMesh } from './native-stand-ins';
 import { ALL_LIGHTS, FIRST_GROUP } from './protocol';
 import { StatusReports } from './StatusReports';
-import { TimerGroup } from './timer-group';
+import { TimerGroup } from './TimerGroup';
 import { keepWorld, loadKeptWorld, type WorldStore } from './world-store';
 
 const TAG = 'MeshWorld';
