@@ -19,7 +19,7 @@ import {
 import { runFirmware } from './light-firmware';
 import { MemberAnswerFaults } from './MemberAnswerFaults';
 import { LINK_TIMING, MeshLink } from './MeshLink';
-import { MusicMonitor } from './music';
+import { MusicMonitor } from './MusicMonitor';
 import { createNativeController, createNativeMesh } from './native-stand-ins';
 import { ALL_LIGHTS, FIRST_GROUP } from './protocol';
 import { StatusReports } from './StatusReports';
