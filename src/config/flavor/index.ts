@@ -1,4 +1,4 @@
-export { ArventaPreviewProvider } from './arventa';
+export { ArventaPreviewProvider } from './ArventaPreviewProvider';
 export { ArventaOmbrixLogoProvider, ArventaOmbrixProductTypedNameProvider } from './arventa-ombrix';
 export { CldScenes } from './cld-scenes';
 export type * from './config-types';

@@ -1,4 +1,4 @@
-import { ArventaPreviewProvider } from './arventa';
+import { ArventaPreviewProvider } from './ArventaPreviewProvider';
 import { ArventaOmbrixLogoProvider, ArventaOmbrixProductTypedNameProvider } from './arventa-ombrix';
 import { CldScenes } from './cld-scenes';
 import type { FlavorProviders, ManufactureEntry } from './config-types';
