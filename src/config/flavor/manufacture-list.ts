@@ -1,6 +1,6 @@
 import { ArventaPreviewProvider } from './ArventaPreviewProvider';
 import { ArventaOmbrixLogoProvider, ArventaOmbrixProductTypedNameProvider } from './arventa-ombrix';
-import { CldScenes } from './cld-scenes';
+import { CldScenes } from './CldScenes';
 import type { FlavorProviders, ManufactureEntry } from './config-types';
 import {
   DEFAULT_MANUFACTURE_ID,
