@@ -1,5 +1,5 @@
-export { ArventaPreviewProvider } from './ArventaPreviewProvider';
 export { ArventaOmbrixLogoProvider, ArventaOmbrixProductTypedNameProvider } from './arventa-ombrix';
+export { ArventaPreviewProvider } from './ArventaPreviewProvider';
 export { CldScenes } from './CldScenes';
 export type * from './config-types';
 export {

@@ -1,5 +1,5 @@
-import { ArventaPreviewProvider } from './ArventaPreviewProvider';
 import { ArventaOmbrixLogoProvider, ArventaOmbrixProductTypedNameProvider } from './arventa-ombrix';
+import { ArventaPreviewProvider } from './ArventaPreviewProvider';
 import { CldScenes } from './CldScenes';
 import type { FlavorProviders, ManufactureEntry } from './config-types';
 import {
