@@ -32,7 +32,7 @@ import {
   safeStringify,
   type ScreenProps,
 } from '../../platform';
-import { KeyboardAwareScrollView } from '../../platform/keyboard-aware-scroll-view';
+import { KeyboardAwareScrollView } from '../../platform/KeyboardAwareScrollView';
 import { accountError, passwordError } from './account-rules';
 import { AccentButton, EmailField, FlavorLogo, FormBody, formStyles, PasswordField } from './AccountForm';
 import { linkForLog, replyCode } from './log-text';
