@@ -10,7 +10,7 @@ import { Item, type ItemKey } from './Item';
 import type { AddressedListStore, AddressedRow, KeyedListStore, KeyedRow } from './KeyedListStore';
 import { ScanResultItem, ScanResultStore } from './ScanResultStore';
 
-/** Three rows B at address 2 in the middle; the addressed stores hold a fourth row at address 2. */
+/** The rows' mesh addresses in order: the fourth row (of the addressed stores) shares B's. */
 const ADDRESSES = [1, 2, 3, 2];
 
 interface StoreCase {
