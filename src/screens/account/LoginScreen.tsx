@@ -9,7 +9,7 @@ import { color } from '../../component/widget/color';
 import { PopupDialog } from '../../component/widget/PopupDialog';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { type AppStateStatus, type NavigatorStyle, PhoneProfile, type ScreenProps } from '../../platform';
-import { KeyboardAwareScrollView } from '../../platform/keyboard-aware-scroll-view';
+import { KeyboardAwareScrollView } from '../../platform/KeyboardAwareScrollView';
 import { AccentButton, EmailField, FlavorLogo, FormBody, formStyles, PasswordField } from './AccountForm';
 import { LoginController } from './LoginController';
 

@@ -13,7 +13,7 @@ import { color } from '../../component/widget/color';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import type { NavigatorButtons, NavigatorStyle, ScreenProps } from '../../platform';
-import { KeyboardAwareScrollView } from '../../platform/keyboard-aware-scroll-view';
+import { KeyboardAwareScrollView } from '../../platform/KeyboardAwareScrollView';
 import { accountError, passwordError } from './account-rules';
 import { AccentButton, EmailField, FlavorLogo, FormBody, PasswordField } from './AccountForm';
 import { AccountFormStore } from './AccountFormStore';
