@@ -2,14 +2,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Keyboard } from 'react-native';
 
 import { Log } from '../../app/log';
-import { netState } from '../../app/NetWorkState';
 import { commonSetting, loginState } from '../../app/records';
 import { SERVER_ERROR, ServerAccess, type ServerReply } from '../../app/server';
 import { checkTokenHasAccessPermission } from '../../app/share';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
-import { color } from '../../component/widget/color';
-import { DeviceItem } from '../../component/widget/DeviceItem';
+import type { DeviceItem } from '../../component/widget/DeviceItem';
 import {
   DeviceListStore,
   publishAllDeviceListStore,
@@ -23,23 +21,30 @@ import { ALL_DEVICE_ADDRESS } from '../../mesh/Command';
 import { type Device as DeviceRecord, Manager, type Mesh } from '../../mesh/db';
 import { NotificationEvent } from '../../mesh/mesh-events';
 import { MESH_STATE_EVENT, meshState, type MeshStateRecord } from '../../mesh/MeshState';
-import { Device } from '../../mesh/model';
 import { ProductType } from '../../mesh/ProductType';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { VQNativeMesh } from '../../mesh/VQNativeMesh';
 import { Alert, DeviceEventEmitter, type Navigator, safeStringify } from '../../platform';
 import { type NotificationRecord, onDeviceNotification } from './device-notifications';
-import { LIGHT_ROW_TIMING, LightRowController } from './LightRowController';
+import {
+  accentToast,
+  controlParamsOf,
+  deleteDeviceFromDatabase,
+  deviceRowOf,
+  isStored,
+  offlineWhileLoggedIn,
+  remoteGroupsOf,
+  renamedCopyOf,
+  storedDeviceOf,
+} from './device-page-records';
+import { LightRowController } from './LightRowController';
 import { MAIN_SCREEN_VISIBILITY } from './main-screen-events';
 
 const TAG = 'DevicePageView';
-export const STATUS_POLL_INTERVAL = LIGHT_ROW_TIMING.statusInterval;
-export const SLIDER_HOLD_AFTER_RELEASE = LIGHT_ROW_TIMING.sliderHold;
-export const SERVER_WAIT = 10000;
+/** The time-out of a rename's or delete's server step. */
+const SERVER_WAIT = 10000;
 const SLIDER_FILTER = 80;
 const REMOTE_GROUP_COUNT = 5;
-
-const accent = { backgroundColor: color.common_accent_color };
 
 export interface DevicePageContext {
   navigator: Navigator;
@@ -56,17 +61,6 @@ export interface DevicePageHost {
   /** The confirmation before a light that does not answer is deleted. */
   openOfflineDeleteDialog(item: DeviceItem): void;
 }
-
-interface SettingRecord {
-  id?: unknown;
-  value?: unknown;
-}
-
-const isStored = (mesh: Mesh | undefined): mesh is Mesh => mesh !== undefined && mesh.isValid();
-
-/** The addresses of a remote's groups in its record's order. */
-const remoteGroupsOf = (device: DeviceRecord | undefined): number[] =>
-  device ? [...device.groupList].map((group) => group.meshAddress) : [];
 
 /**
  * The device tab's state and work: its rows from the mesh and the lights' reports while the main
@@ -164,27 +158,7 @@ export class DevicePageController {
 
   /** The rows of the mesh's devices, in the given order; kept devices keep their live rows. */
   setDeviceList(devices: Iterable<DeviceRecord>): void {
-    const rows: DeviceItem[] = [];
-    for (const device of devices) {
-      const productType = device.productID & 255;
-      const row = new DeviceItem({
-        key: device.macAddress,
-        meshAddress: device.meshAddress,
-        productID: device.productID,
-        controlFlag: device.controlFlag,
-        device,
-        title: device.deviceAlias,
-        subTitle: device.macAddress,
-        productType,
-      });
-      if (productType === ProductType.REMOTE) {
-        row.setSliderVisible(false);
-        row.setSwitchVisible(false);
-        row.thirdTitle = strings.in_sleep;
-      }
-      rows.push(row);
-    }
-    this.deviceListStore.updateAll(rows);
+    this.deviceListStore.updateAll([...devices].map(deviceRowOf));
     publishAllDeviceListStore(this.deviceListStore);
   }
 
@@ -217,7 +191,7 @@ export class DevicePageController {
     }
   };
 
-  readonly _onSettingChange = (setting: SettingRecord | undefined): void => {
+  readonly _onSettingChange = (setting: { id?: unknown; value?: unknown } | undefined): void => {
     if (setting?.id !== 'highlightDisplayBridge') return;
     this.deviceListStore.setBridgeConnected(meshState?.macAddress, setting.value === true);
   };
@@ -248,20 +222,7 @@ export class DevicePageController {
     this.context.navigator.push({
       ...push,
       screen: 'domora.DeviceControlScreen2',
-      passProps: {
-        groupControl: false,
-        meshAddress: item.meshAddress,
-        macAddressOta: item.key,
-        productOta: item.productID,
-        online: item.online,
-        powerOn: item.powerOn,
-        brightness: item.brightness,
-        colorWhiteCold: item.colorWhiteCold,
-        colorWhiteWarm: item.colorWhiteWarm,
-        colorRGB: item.colorRGB,
-        clcIndex: item.clcIndex,
-        cldModeDelayCount: item.cldModeDelayCount,
-      },
+      passProps: controlParamsOf(item),
     });
   };
 
@@ -304,25 +265,7 @@ export class DevicePageController {
       nameRuleError({ name, takenNames: otherRows, kindWord: strings.device }) ??
       nameRuleError({ name, takenNames: groups, kindWord: strings.group });
     if (refusal === null) return true;
-    toastShort(refusal, accent);
-    return false;
-  }
-
-  /** The stored device of a row, found by its MAC; a fail HUD and a toast when it is gone. */
-  private storedDeviceOf(item: DeviceItem): DeviceRecord | undefined {
-    const mesh = Manager.getMeshCurrentUsed();
-    const found = mesh ? [...mesh.deviceList].find((device) => device.macAddress === item.key) : undefined;
-    if (found) return found;
-    void showFail(strings.error);
-    toastShort(strings.device_not_exist, accent);
-    return undefined;
-  }
-
-  private offlineWhileLoggedIn(): boolean {
-    if (loginState.hasLogin && netState.isConnected === false) {
-      void showFail(strings.no_network);
-      return true;
-    }
+    toastShort(refusal, accentToast);
     return false;
   }
 
@@ -334,14 +277,11 @@ export class DevicePageController {
   _renameDevice(name: string): void {
     this.host.dismissRenameDialog();
     const item = this.selectedItem;
-    if (!item || this.offlineWhileLoggedIn()) return;
+    if (!item || offlineWhileLoggedIn()) return;
     if (!this._validDeviceName(name, item)) return;
-    const stored = this.storedDeviceOf(item);
+    const stored = storedDeviceOf(item);
     if (!stored) return;
-    const copy = new Device();
-    copy.mix(stored);
-    copy.deviceAlias = name;
-    if ((copy.groupList?.length ?? 0) === 0) copy.groupList = [];
+    const copy = renamedCopyOf(stored, name);
     const apply = () => {
       item.updateTitle(name);
       Manager.updateDeviceInCurrentMesh(copy);
@@ -366,7 +306,7 @@ export class DevicePageController {
       }
       if (!this.scope.alive) return;
       void showFail(strings.fail);
-      toastShort(strings.server_access_error, accent);
+      toastShort(strings.server_access_error, accentToast);
     });
   }
 
@@ -393,8 +333,8 @@ export class DevicePageController {
   _deleteDevice(): void {
     this.host.dismissRowMenu();
     const item = this.selectedItem;
-    if (!item || this.offlineWhileLoggedIn()) return;
-    const stored = this.storedDeviceOf(item);
+    if (!item || offlineWhileLoggedIn()) return;
+    const stored = storedDeviceOf(item);
     if (!stored) return;
     const address = stored.meshAddress;
     const groups = remoteGroupsOf(stored);
@@ -451,21 +391,6 @@ export class DevicePageController {
 
   /** The light's record and every scene whose one configuration was this light. */
   _deleteDeviceFromDatabase(address: number, meshName: string): void {
-    try {
-      const mesh = Manager.getMeshCurrentUsed();
-      const scenes = mesh
-        ? [...mesh.sceneList].filter(
-            (scene) => scene.configList.length === 1 && scene.configList[0]?.device?.meshAddress === address,
-          )
-        : [];
-      const sceneIDs = scenes.map((scene) => scene.sceneID);
-      if (sceneIDs.length > 0) {
-        if (loginState.hasLogin) ServerAccess.deleteSceneList(meshName, sceneIDs);
-        for (const sceneID of sceneIDs) Manager.deleteSceneByIDInCurrentMesh(sceneID);
-      }
-      Manager.deleteDeviceByAddressInCurrentMesh(address);
-    } catch (error) {
-      Log.e(TAG, `_deleteDeviceFromDatabase failed:${safeStringify(error)}`);
-    }
+    deleteDeviceFromDatabase(address, meshName);
   }
 }

@@ -10,9 +10,7 @@ import { DeviceListView } from '../../component/widget/DeviceListView';
 import { NameEntryForm } from '../../component/widget/NameEntryForm';
 import { PopupDialog } from '../../component/widget/PopupDialog';
 import type { Device as DeviceRecord } from '../../mesh/db';
-import { type DevicePageContext,DevicePageController } from './DevicePageController';
-
-export { SERVER_WAIT, SLIDER_HOLD_AFTER_RELEASE, STATUS_POLL_INTERVAL } from './DevicePageController';
+import { type DevicePageContext, DevicePageController } from './DevicePageController';
 
 export type DevicePageViewProps = DevicePageContext;
 
