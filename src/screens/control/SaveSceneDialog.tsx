@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { Log } from '../../app/log';
 import { netState } from '../../app/NetWorkState';
@@ -9,7 +9,8 @@ import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
 import { Dialog } from '../../component/widget/Dialog';
-import { NAME_MAX_INPUT, nameRuleError } from '../../component/widget/name-rule';
+import { nameRuleError } from '../../component/widget/name-rule';
+import { NameEntryForm } from '../../component/widget/NameEntryForm';
 import { commonStyles } from '../../component/widget/styles';
 import { Manager } from '../../mesh/db';
 import { LightParamsStore } from '../../mesh/LightParamsStore';
@@ -149,43 +150,17 @@ export class SaveSceneDialog extends Component<
         contentStyle={commonStyles.dialogContentStyle}
         onRequestClose={this._onSceneDialogDismiss}
       >
-        <TextInput
-          testID="saveSceneDialog.name"
-          style={styles.input}
-          placeholder={strings.placeholder_enter_name}
-          maxLength={NAME_MAX_INPUT}
-          returnKeyType="done"
+        <NameEntryForm
+          inputTestID="saveSceneDialog.name"
           autoFocus
           value={this.state.renameText ?? ''}
           onChangeText={(text) => {
             this.setState({ renameText: text });
           }}
+          onCancel={this._cancelSceneSave}
+          onSave={this._onSceneDialogSavePress}
         />
-        <View style={styles.buttons}>
-          <Pressable role="button" style={styles.button} onPress={this._cancelSceneSave}>
-            <Text style={styles.cancel}>{strings.cancel}</Text>
-          </Pressable>
-          <Pressable role="button" style={styles.button} onPress={this._onSceneDialogSavePress}>
-            <Text style={styles.save}>{strings.save}</Text>
-          </Pressable>
-        </View>
       </Dialog>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  input: {
-    height: 40,
-    borderBottomWidth: 1,
-    borderColor: color.common_accent_color,
-    marginHorizontal: 10,
-    paddingHorizontal: 6,
-    fontSize: 16,
-    color: '#23272B',
-  },
-  buttons: { flexDirection: 'row', marginTop: 14 },
-  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#23272B' },
-  save: { fontSize: 16, color: color.common_accent_color, fontWeight: '600' },
-});
