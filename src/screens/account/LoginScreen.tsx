@@ -18,6 +18,7 @@ import { SharedInfo } from '../../app/share';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
+import { PlainButton } from '../../component/widget/PlainButton';
 import { PopupDialog } from '../../component/widget/PopupDialog';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { TimeFilter } from '../../component/widget/TimeFilter';
@@ -329,23 +330,20 @@ function NotLoginDialogContent() {
     <View>
       <Text style={styles.dialogMessage}>{strings.not_login_message}</Text>
       <View style={styles.dialogButtons}>
-        <Pressable
+        <PlainButton
           testID="LoginScreen.skip"
-          accessibilityRole="button"
+          title={strings.skip}
           style={styles.dialogButton}
           onPress={() => liveLoginScreen?._onAlertNegativePress()}
-        >
-          <Text style={styles.dialogButtonText}>{strings.skip}</Text>
-        </Pressable>
+        />
         <View style={styles.dialogDivider} />
-        <Pressable
+        <PlainButton
           testID="LoginScreen.read"
-          accessibilityRole="button"
+          title={strings.go_read}
           style={styles.dialogButton}
+          accent
           onPress={() => liveLoginScreen?._onAlertPositivePress()}
-        >
-          <Text style={[styles.dialogButtonText, styles.dialogAccent]}>{strings.go_read}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -371,8 +369,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0,0,0,0.2)',
   },
-  dialogButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  dialogButton: { flex: 1, height: 46 },
   dialogDivider: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.2)' },
-  dialogButtonText: { fontSize: 16, color: color.common_text_color_dark },
-  dialogAccent: { color: color.common_accent_color, fontWeight: '600' },
 });
