@@ -1,18 +1,10 @@
 import { forwardRef, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { appInfo } from '../../app/records';
 import { strings } from '../../app/strings';
+import { AccentButton as BaseAccentButton, type ButtonProps } from '../../component/widget/AccentButton';
 import { color } from '../../component/widget/color';
 import { FlavorConfig } from '../../config/flavor/FlavorConfig';
 import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from './account-rules';
@@ -129,27 +121,9 @@ export const PasswordField = forwardRef<
   );
 });
 
-export function AccentButton({
-  title,
-  onPress,
-  testID,
-  style,
-}: {
-  title: string;
-  onPress: () => void;
-  testID: string;
-  style?: ViewStyle;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
-    >
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
-  );
+/** The forms' main button: the accent button at the forms' height and spacing. */
+export function AccentButton({ style, ...props }: ButtonProps) {
+  return <BaseAccentButton {...props} style={[styles.button, style]} />;
 }
 
 export function FormBody({ children }: { children: ReactNode }) {
@@ -181,14 +155,5 @@ const styles = StyleSheet.create({
     color: color.main_nav_bar_title_color,
     outlineStyle: 'none',
   } as object,
-  button: {
-    height: 46,
-    marginTop: 18,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.common_accent_color,
-  },
-  pressed: { opacity: 0.75 },
-  buttonText: { fontSize: 16, color: 'white' },
+  button: { height: 46, marginTop: 18 },
 });

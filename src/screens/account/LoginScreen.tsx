@@ -6,6 +6,7 @@ import type { LoginState, SharedInfoRecord } from '../../app/records';
 import type { SERVER_ERROR, ServerReply } from '../../app/server';
 import { strings } from '../../app/strings';
 import { color } from '../../component/widget/color';
+import { PlainButton } from '../../component/widget/PlainButton';
 import { PopupDialog } from '../../component/widget/PopupDialog';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { type AppStateStatus, type NavigatorStyle, PhoneProfile, type ScreenProps } from '../../platform';
@@ -161,23 +162,20 @@ function NotLoginDialogContent({ controller }: { controller: LoginController }) 
     <View>
       <Text style={styles.dialogMessage}>{strings.not_login_message}</Text>
       <View style={styles.dialogButtons}>
-        <Pressable
+        <PlainButton
           testID="LoginScreen.skip"
-          accessibilityRole="button"
+          title={strings.skip}
           style={styles.dialogButton}
           onPress={() => controller._onAlertNegativePress()}
-        >
-          <Text style={styles.dialogButtonText}>{strings.skip}</Text>
-        </Pressable>
+        />
         <View style={styles.dialogDivider} />
-        <Pressable
+        <PlainButton
           testID="LoginScreen.read"
-          accessibilityRole="button"
+          title={strings.go_read}
           style={styles.dialogButton}
+          accent
           onPress={() => controller._onAlertPositivePress()}
-        >
-          <Text style={[styles.dialogButtonText, styles.dialogAccent]}>{strings.go_read}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -203,8 +201,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0,0,0,0.2)',
   },
-  dialogButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  dialogButton: { flex: 1, height: 46 },
   dialogDivider: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.2)' },
-  dialogButtonText: { fontSize: 16, color: color.common_text_color_dark },
-  dialogAccent: { color: color.common_accent_color, fontWeight: '600' },
 });

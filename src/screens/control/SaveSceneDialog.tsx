@@ -1,11 +1,10 @@
 import { Observer } from 'mobx-react-lite';
 import { Component, createRef, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { strings } from '../../app/strings';
-import { color } from '../../component/widget/color';
 import { Dialog } from '../../component/widget/Dialog';
-import { NAME_MAX_INPUT } from '../../component/widget/name-rule';
+import { NameEntryForm } from '../../component/widget/NameEntryForm';
 import { commonStyles } from '../../component/widget/styles';
 import type { ControlContext } from './control-context';
 import { SaveSceneController } from './SaveSceneController';
@@ -45,43 +44,17 @@ export class SaveSceneDialog extends Component<{ context: ControlContext }> {
       >
         <Observer>
           {() => (
-            <TextInput
-              testID="saveSceneDialog.name"
-              style={styles.input}
-              placeholder={strings.placeholder_enter_name}
-              maxLength={NAME_MAX_INPUT}
-              returnKeyType="done"
+            <NameEntryForm
+              inputTestID="saveSceneDialog.name"
               autoFocus
               value={controller.renameText ?? ''}
               onChangeText={(text) => controller.setRenameText(text)}
+              onCancel={controller._cancelSceneSave}
+              onSave={controller._onSceneDialogSavePress}
             />
           )}
         </Observer>
-        <View style={styles.buttons}>
-          <Pressable role="button" style={styles.button} onPress={controller._cancelSceneSave}>
-            <Text style={styles.cancel}>{strings.cancel}</Text>
-          </Pressable>
-          <Pressable role="button" style={styles.button} onPress={controller._onSceneDialogSavePress}>
-            <Text style={styles.save}>{strings.save}</Text>
-          </Pressable>
-        </View>
       </Dialog>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  input: {
-    height: 40,
-    borderBottomWidth: 1,
-    borderColor: color.common_accent_color,
-    marginHorizontal: 10,
-    paddingHorizontal: 6,
-    fontSize: 16,
-    color: '#23272B',
-  },
-  buttons: { flexDirection: 'row', marginTop: 14 },
-  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#23272B' },
-  save: { fontSize: 16, color: color.common_accent_color, fontWeight: '600' },
-});

@@ -1,12 +1,13 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { Observer } from 'mobx-react-lite';
 import { Component, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
 import { LifetimeScope } from '../../component/widget/LifetimeScope';
+import { PlainButton } from '../../component/widget/PlainButton';
 import { PopupDialog } from '../../component/widget/PopupDialog';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import { VQMeshController } from '../../mesh/VQMeshController';
@@ -164,25 +165,24 @@ export class TimingListPage extends Component<TimingListPageProps> {
   private readonly onRowLongPress = (record: TimingRecord): void => {
     this.deleteDialog.show(
       <View style={styles.dialogButtons}>
-        <Pressable
+        <PlainButton
           testID="timing.deleteDialog.cancel"
+          title={strings.cancel}
           style={styles.dialogButton}
           onPress={() => this.deleteDialog.dismiss()}
-        >
-          <Text style={styles.cancelText}>{strings.cancel}</Text>
-        </Pressable>
-        <Pressable
+        />
+        <PlainButton
           testID="timing.deleteDialog.delete"
+          title={strings.delete}
           style={styles.dialogButton}
+          accent
           onPress={() => {
             this.deleteDialog.dismiss();
             this.send({ kind: 'delete', key: record.key }, () =>
               VQMeshController.deleteAlarm(this.props.meshAddress, record.key),
             );
           }}
-        >
-          <Text style={styles.deleteText}>{strings.delete}</Text>
-        </Pressable>
+        />
       </View>,
     );
   };
@@ -257,7 +257,5 @@ const styles = StyleSheet.create({
   addRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   addButton: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   dialogButtons: { flexDirection: 'row', marginTop: 16 },
-  dialogButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { color: color.common_text_color_dark, fontSize: 16 },
-  deleteText: { color: color.common_accent_color, fontSize: 16, fontWeight: '600' },
+  dialogButton: { flex: 1, height: 44 },
 });

@@ -3,6 +3,7 @@ import { Component, createRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../app/strings';
+import { AccentButton } from '../../component/widget/AccentButton';
 import {
   AnimatedProgressBar,
   type AnimatedProgressBarHandle,
@@ -114,14 +115,12 @@ export class OtaUpdateScreen extends Component<ScreenProps> {
           renderItemView={(item, index) => <DeviceRow item={item} index={index} />}
         />
         <SelectedFile controller={this.controller} />
-        <Pressable
+        <AccentButton
           testID="OtaUpdateScreen.update"
-          accessibilityRole="button"
+          title={strings.update}
+          style={styles.updateButton}
           onPress={this.controller.onUpdatePress}
-          style={({ pressed }) => [styles.updateButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.updateText}>{strings.update}</Text>
-        </Pressable>
+        />
         <OTADialog
           ref={this.dialog}
           title={strings.updating}
@@ -167,16 +166,7 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15 },
   rowSubTitle: { fontSize: 12, marginTop: 2 },
   selectedFile: { color: color.common_text_color, fontSize: 13, paddingHorizontal: 16, paddingVertical: 10 },
-  updateButton: {
-    marginHorizontal: 16,
-    marginBottom: 16,
-    height: 44,
-    borderRadius: 4,
-    backgroundColor: color.common_accent_color,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  updateText: { color: 'white', fontSize: 16 },
+  updateButton: { marginHorizontal: 16, marginBottom: 16, height: 44 },
   pressed: { opacity: 0.7 },
   dialogTitle: { fontSize: 18, marginTop: 12, marginBottom: 18 },
   progressBar: { marginHorizontal: 6, marginBottom: 20 },

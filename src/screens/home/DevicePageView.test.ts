@@ -117,7 +117,7 @@ describe('DevicePageView', () => {
     page.deviceListStore.setBrightness(2, 35);
     page.deviceListStore.setColorWhiteCold(2, 87);
     page.deviceListStore.setcldModeDelay(2, 0x21);
-    page._onItemPress(row);
+    page.controller._onItemPress(row);
     expect(navigator.push).toHaveBeenCalledWith({
       screen: 'domora.DeviceControlScreen2',
       title: 'Light 2',
@@ -142,7 +142,7 @@ describe('DevicePageView', () => {
 
   test('an offline remote with its five groups opens the remote screen by its address', () => {
     vi.setSystemTime(Date.now() + 1000);
-    page._onItemPress(
+    page.controller._onItemPress(
       page.deviceListStore.find(40) as NonNullable<ReturnType<typeof page.deviceListStore.find>>,
     );
     expect(navigator.push).toHaveBeenCalledWith(
@@ -155,7 +155,7 @@ describe('DevicePageView', () => {
   });
 
   test('a deletion removes the light and only the scenes whose one configuration was it', () => {
-    page._deleteDeviceFromDatabase(1, 'home');
+    page.controller._deleteDeviceFromDatabase(1, 'home');
     const mesh = Manager.getMeshCurrentUsed() as Mesh;
     expect([...mesh.sceneList].map((scene) => [scene.sceneID, scene.configList.length])).toEqual([
       ['both', 2],

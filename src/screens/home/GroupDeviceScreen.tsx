@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Log } from '../../app/log';
 import { netState } from '../../app/NetWorkState';
@@ -10,7 +10,8 @@ import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
 import { LifetimeScope } from '../../component/widget/LifetimeScope';
-import { NAME_MAX_INPUT, nameRuleError } from '../../component/widget/name-rule';
+import { nameRuleError } from '../../component/widget/name-rule';
+import { NameEntryForm } from '../../component/widget/NameEntryForm';
 import { PopupDialog } from '../../component/widget/PopupDialog';
 import { showSuccess } from '../../component/widget/ProgressHUD';
 import { commonNavBarStyle } from '../../component/widget/styles';
@@ -191,27 +192,13 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
     }
     this.renameText = undefined;
     this.saveDialog.show(
-      <View style={styles.form}>
-        <TextInput
-          testID="GroupDeviceScreen.nameInput"
-          style={styles.input}
-          placeholder={strings.placeholder_enter_name}
-          placeholderTextColor={color.common_text_color}
-          maxLength={NAME_MAX_INPUT}
-          returnKeyType="done"
-          autoFocus
-          onChangeText={(text) => (this.renameText = text)}
-          onSubmitEditing={this._onCollectionSavePress}
-        />
-        <Pressable
-          testID="GroupDeviceScreen.save"
-          accessibilityRole="button"
-          style={styles.saveButton}
-          onPress={this._onCollectionSavePress}
-        >
-          <Text style={styles.saveText}>{strings.save}</Text>
-        </Pressable>
-      </View>,
+      <NameEntryForm
+        inputTestID="GroupDeviceScreen.nameInput"
+        saveTestID="GroupDeviceScreen.save"
+        autoFocus
+        onChangeText={(text) => (this.renameText = text)}
+        onSave={this._onCollectionSavePress}
+      />,
     );
   }
 
@@ -317,21 +304,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   controlText: { fontSize: 16, color: color.common_accent_color },
-  form: { padding: 16, gap: 14 },
-  input: {
-    height: 40,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    fontSize: 15,
-    color: color.common_text_color_dark,
-    backgroundColor: color.common_input_background,
-  },
-  saveButton: {
-    height: 38,
-    borderRadius: 4,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: color.common_accent_color,
-  },
-  saveText: { fontSize: 16, color: 'white' },
 });

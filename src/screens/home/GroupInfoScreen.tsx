@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { strings } from '../../app/strings';
 import { color } from '../../component/widget/color';
+import { ConfirmForm } from '../../component/widget/ConfirmForm';
 import { DataListView } from '../../component/widget/DataListView';
 import type { CommonListItem } from '../../component/widget/Item';
 import { NAME_MAX_INPUT } from '../../component/widget/name-rule';
@@ -87,19 +88,15 @@ export class GroupInfoScreen extends Component<ScreenProps<GroupInfoParams>> {
 
   private openDeleteDialog(): void {
     this.deleteDialog.show(
-      <View style={styles.deleteDialog}>
-        <Text style={styles.dialogText}>{strings.group_delete_tips}</Text>
-        <Pressable
-          testID="GroupInfoScreen.deleteDialog.delete"
-          style={styles.dialogButton}
-          onPress={() => {
-            this.deleteDialog.dismiss();
-            this.controller._deleteGroupMain();
-          }}
-        >
-          <Text style={styles.dialogButtonText}>{strings.delete}</Text>
-        </Pressable>
-      </View>,
+      <ConfirmForm
+        message={strings.group_delete_tips}
+        confirmTitle={strings.delete}
+        confirmTestID="GroupInfoScreen.deleteDialog.delete"
+        onConfirm={() => {
+          this.deleteDialog.dismiss();
+          this.controller._deleteGroupMain();
+        }}
+      />,
     );
   }
 
@@ -215,15 +212,6 @@ const styles = StyleSheet.create({
   },
   saveDisabled: { opacity: 0.5 },
   saveText: { color: 'white', fontSize: 17 },
-  deleteDialog: { paddingTop: 24, alignItems: 'stretch' },
-  dialogText: { fontSize: 16, color: color.common_text_color_dark, textAlign: 'center', marginBottom: 20 },
-  dialogButton: {
-    height: 48,
-    backgroundColor: color.common_accent_color,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialogButtonText: { color: 'white', fontSize: 16 },
   nameList: { maxHeight: 420 },
   nameRow: { width: 220, height: 44, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   nameText: { fontSize: 15, color: color.common_text_color_dark },
