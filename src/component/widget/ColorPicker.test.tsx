@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { fireLayout } from '../../../test/layout';
 import { ColorPicker } from './ColorPicker';
-import { hsvToRgb } from './hsv';
+import { hsvToRgb } from './helpers/hsv';
 
 // Counts how often the wheel's wedges are drawn; the picker must not redraw them on a drag.
 const drawn = vi.hoisted(() => ({ paths: 0 }));

@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 
 import { Log } from '../../app/log';
-import { POINTER_OUTLINE, WHEEL_PADDING } from './color-wheel-geometry';
 import { ColorWheelTracker, POINTER_BOX, type PointerColor } from './color-wheel-tracker';
 import { ColorWheelImage } from './ColorWheelImage';
-import type { HsvColor } from './hsv';
+import { POINTER_OUTLINE, WHEEL_PADDING } from './helpers/color-wheel-geometry';
+import type { HsvColor } from './helpers/hsv';
 
 const TAG = 'ColorPicker';
 /** The picture's own side when no image style sets it. */

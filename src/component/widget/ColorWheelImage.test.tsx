@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { expect, test } from 'vitest';
 
-import { INNER_RADIUS } from './color-wheel-geometry';
 import { ColorWheelImage } from './ColorWheelImage';
+import { INNER_RADIUS } from './helpers/color-wheel-geometry';
 
 const SIZE = 280;
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
 
-import { INNER_RADIUS } from './color-wheel-geometry';
-import { hsvToHex } from './hsv';
+import { INNER_RADIUS } from './helpers/color-wheel-geometry';
+import { hsvToHex } from './helpers/hsv';
 
 const WEDGES = 360;
 // Each wedge reaches into the next so that no seam shows between them: by 1.5 px at the centre

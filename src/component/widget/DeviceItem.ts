@@ -6,7 +6,7 @@ import { strings } from '../../app/strings';
 import type { Device } from '../../mesh/db';
 import { ProductType } from '../../mesh/ProductType';
 import { color } from './color';
-import { ColorTempGradient } from './color-util';
+import { ColorTempGradient } from './helpers/color-util';
 
 const TAG = 'DeviceListView';
 

@@ -3,9 +3,9 @@ import { describe, expect, test } from 'vitest';
 
 import { ProductType } from '../../mesh/ProductType';
 import { color } from './color';
-import { ColorTempGradient } from './color-util';
 import { DeviceItem } from './DeviceItem';
 import { DeviceListStore } from './DeviceListStore';
+import { ColorTempGradient } from './helpers/color-util';
 
 const { DIM, CCT, CLC, CLD, RGB, RGBW, REMOTE, PLUG, SWITCH, GATEWAY } = ProductType;
 

@@ -9,8 +9,8 @@ import {
   touchToHsv,
   WHEEL_PADDING,
   wheelRadius,
-} from './color-wheel-geometry';
-import { type HsvColor, hsvToHex } from './hsv';
+} from './helpers/color-wheel-geometry';
+import { type HsvColor, hsvToHex } from './helpers/hsv';
 
 // Frames where the framework has them; a timer of one frame elsewhere (node benchmarks).
 const requestFrame = (run: () => void): unknown =>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Log } from '../../app/log';
 import { ColorPicker } from '../../component/widget/ColorPicker';
-import { type HsvColor, hsvToRgb, rgbToHsv } from '../../component/widget/hsv';
+import { type HsvColor, hsvToRgb, rgbToHsv } from '../../component/widget/helpers/hsv';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import { ControlFlag, hasControlFlag } from '../../mesh/ControlFlag';
 import { LIGHT_CONTROL_EVENT, type LightControlRecord } from '../../mesh/light-control';

@@ -6,7 +6,7 @@ import { Log } from '../../app/log';
 import { appInfo } from '../../app/records';
 import { strings } from '../../app/strings';
 import { color } from '../../component/widget/color';
-import { channel } from '../../component/widget/hsv';
+import { channel } from '../../component/widget/helpers/hsv';
 import type { ColorPreset, ColorTempPreset } from '../../config/flavor/config-types';
 import { FlavorConfig } from '../../config/flavor/FlavorConfig';
 import { ControlFlag } from '../../mesh/ControlFlag';

@@ -1,4 +1,4 @@
-import { colorRGB } from '../../component/widget/color-rgb';
+import { colorRGB } from '../../component/widget/helpers/color-rgb';
 import { ControlFlag } from '../../mesh/ControlFlag';
 import type { LightControlParams } from '../../mesh/light-control';
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
-import { ByteUtil } from '../../component/widget/byte-util';
+import { ByteUtil } from '../../component/widget/helpers/byte-util';
 
 /** The storage key of the timers known for a light or group. */
 export const TIMING_LIST_KEY = 'TimingList';

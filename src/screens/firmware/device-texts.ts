@@ -1,4 +1,4 @@
-import { ByteUtil } from '../../component/widget/byte-util';
+import { ByteUtil } from '../../component/widget/helpers/byte-util';
 
 /**
  * A product id as the lists show it: lower-case hexadecimal, four digits (3 is "0003", a longer

@@ -1,8 +1,8 @@
 import { action } from 'mobx';
 
 import { Log } from '../../app/log';
-import { ColorUtil } from '../../component/widget/color-util';
 import type { DeviceListStore } from '../../component/widget/DeviceListStore';
+import { ColorUtil } from '../../component/widget/helpers/color-util';
 import { Command } from '../../mesh/Command';
 import { ProductType } from '../../mesh/ProductType';
 

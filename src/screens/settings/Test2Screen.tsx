@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppInfoProvider } from '../../app/AppInfoProvider';
 import { Log } from '../../app/log';
-import { colorRGB } from '../../component/widget/color-rgb';
 import { ColorPicker } from '../../component/widget/ColorPicker';
-import { type HsvColor, hsvToHex, rgbToHsv } from '../../component/widget/hsv';
+import { colorRGB } from '../../component/widget/helpers/color-rgb';
+import { type HsvColor, hsvToHex, rgbToHsv } from '../../component/widget/helpers/hsv';
 import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { mixControlFlag } from '../../mesh/ControlFlag';
 import { VQMeshController } from '../../mesh/VQMeshController';

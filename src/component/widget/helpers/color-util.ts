@@ -1,7 +1,7 @@
 import { colord } from 'colord';
 
-import { Log } from '../../app/log';
-import { color } from './color';
+import { Log } from '../../../app/log';
+import { color } from '../color';
 
 const hexPair = (value: number): string => `0${value.toString(16)}`.slice(-2);
 

@@ -1,7 +1,7 @@
 import { colord, extend } from 'colord';
 import namesPlugin from 'colord/plugins/names';
 
-import { Log } from '../../app/log';
+import { Log } from '../../../app/log';
 
 extend([namesPlugin]);
 
