@@ -24,7 +24,7 @@ import { appInfo, type LoginState, loginState, saveLoginState, setStorage } from
 import { SERVER_ERROR, ServerAccess, type ServerCallback, type ServerReply } from './server';
 import { StorageKey } from './settings';
 import { ShareLink } from './share';
-import { startupSequence } from './StartupController';
+import { startupSequence } from './StartupSequence';
 import { strings } from './strings';
 
 vi.mock('./import', () => ({ Helper: { extractDataFromServerData: vi.fn() } }));

@@ -8,7 +8,8 @@ import type { NavigatorStyle, ScreenProps } from '../platform';
 import type { SharedInfoRecord } from './records';
 import type { SERVER_ERROR, ServerReply } from './server';
 import type { genCommonSetting, LanguageSetting } from './settings';
-import { type StartupController, startupSequence } from './StartupController';
+import type { StartupController } from './StartupController';
+import { startupSequence } from './StartupSequence';
 
 export { BUILD_FLAVOR, LOGIN_TIMEOUT } from './StartupController';
 

@@ -15,7 +15,8 @@ import { type LoginState, saveLoginState } from './records';
 import { startLoginScreenRoot, startMainScreenRoot, startPreviewScreenRoot } from './screen-starts';
 import { SERVER_ERROR, ServerAccess, type ServerCallback, type ServerReply } from './server';
 import { ShareLink } from './share';
-import { type StartupController, StartupSequence } from './StartupController';
+import type { StartupController } from './StartupController';
+import { StartupSequence } from './StartupSequence';
 
 vi.mock('./import', () => ({ Helper: { extractDataFromServerData: vi.fn() } }));
 vi.mock('./screen-starts', async (original) => ({

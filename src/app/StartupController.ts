@@ -12,7 +12,6 @@ import { Log } from './log';
 import { NetWorkState } from './NetWorkState';
 import {
   appInfo,
-  defaultLoginState,
   loadLoginState,
   type LoginState,
   loginState,
@@ -37,6 +36,7 @@ import {
 } from './settings';
 import { checkIsTokenLoginOverdue } from './share';
 import {
+  applyLoginState,
   bringUp,
   type Handover,
   linkRecordWithoutToken,
@@ -45,9 +45,11 @@ import {
   readPreviewDue,
   reportError,
   silenceConsole,
+  tellUnreadableDatabase,
 } from './startup-steps';
+import type { StartupSequence } from './StartupSequence';
 import { strings } from './strings';
-import { toastLong, toastShort } from './toast';
+import { toastShort } from './toast';
 
 const TAG = 'AppIndex';
 
@@ -56,31 +58,6 @@ export const BUILD_FLAVOR = BUILD_APP_INFO.flavor;
 
 /** How long the automatic login may take before the main screen starts without it. */
 export const LOGIN_TIMEOUT = 5000;
-
-/**
- * The starts of the start-up sequence in this process, one for each start-up screen. The login
- * time-outs and replies of every start act on the newest, so that a reply that comes back after a
- * restart of the sequence reaches the start that runs now, and an older chain stops.
- */
-export class StartupSequence {
-  private latest: StartupController | undefined;
-
-  /** The newest start, if the sequence has begun. */
-  get newest(): StartupController | undefined {
-    return this.latest;
-  }
-
-  /** A new start for a start-up screen about to show: the services and records come up at once. */
-  begin(): StartupController {
-    const controller = new StartupController(this);
-    this.latest = controller;
-    controller.bringUp();
-    return controller;
-  }
-}
-
-/** The process's start-up sequence; every start-up screen begins its start here. */
-export const startupSequence = new StartupSequence();
 
 /**
  * One start of the sequence, owned by its start-up screen: brings up the process-wide services
@@ -169,10 +146,10 @@ export class StartupController {
   private async runSteps(): Promise<Handover> {
     await this.stepAppInfo();
     const language = this.stepLanguage();
-    await this.stepLoginState();
+    await applyLoginState(this.storedLoginState);
     // From the link on the chain shows texts (toasts, the question, screens): in the chosen language.
     await language;
-    this.tellUnreadableDatabase();
+    tellUnreadableDatabase();
     const link = await readOpeningLink();
     if (link) return { link };
     const superseded = { flag: false };
@@ -190,14 +167,6 @@ export class StartupController {
     if (previewDue) return { flag: false };
     const shouldStartLoginScreen = this.stepMainScreen(shouldStartMainScreen);
     return { flag: this.stepLoginScreen(shouldStartLoginScreen) };
-  }
-
-  /** The database started afresh at this start: the user learns it once, the reason is logged. */
-  private tellUnreadableDatabase(): void {
-    const aside = Manager.takeUnreadableFileAside();
-    if (aside === undefined) return;
-    Log.w(TAG, `the unreadable database file was kept as ${aside}`);
-    toastLong(strings.database_unreadable_tips);
   }
 
   private async stepAppInfo(): Promise<void> {
@@ -227,17 +196,6 @@ export class StartupController {
   /** Starts the language choice; the chain goes on without it until a text is to be shown. */
   private stepLanguage(): Promise<void> {
     return this._loadAndSetLanguageSetting().catch(reportError('_loadAndSetLanguageSetting failed'));
-  }
-
-  private async stepLoginState(): Promise<void> {
-    Log.d(TAG, 'waterfall loginState');
-    const record = await this.storedLoginState;
-    if (record) {
-      setLoginState(record);
-      Log.i(TAG, `waterfall loginState:${safeStringify(record)}`);
-    } else {
-      setLoginState(defaultLoginState());
-    }
   }
 
   private stepPreview(shouldStartPreview: boolean): boolean {

@@ -1,12 +1,13 @@
 import { color } from '../component/widget/color';
 import type { PreviewConfig } from '../config/flavor';
+import { Manager } from '../mesh/db';
 import { Linking, safeStringify, withoutSecretPairs } from '../platform';
 import { Log } from './log';
-import { type SharedInfoRecord, storage } from './records';
+import { defaultLoginState, type LoginState, setLoginState, type SharedInfoRecord, storage } from './records';
 import { StorageKey } from './settings';
 import { SharedInfo } from './share';
 import { strings } from './strings';
-import { toastShort } from './toast';
+import { toastLong, toastShort } from './toast';
 
 // The start-up logs as one screen, whichever module writes the line.
 const TAG = 'AppIndex';
@@ -33,6 +34,26 @@ export const linkRecordWithoutToken = (link: SharedInfoRecord | undefined): stri
   const { token: _token, ...rest } = link;
   return safeStringify(rest);
 };
+
+/** Step 3: the stored login record (read ahead), or the default one when nothing is stored. */
+export async function applyLoginState(stored: Promise<LoginState | undefined>): Promise<void> {
+  Log.d(TAG, 'waterfall loginState');
+  const record = await stored;
+  if (record) {
+    setLoginState(record);
+    Log.i(TAG, `waterfall loginState:${safeStringify(record)}`);
+  } else {
+    setLoginState(defaultLoginState());
+  }
+}
+
+/** The database started afresh at this start: the user learns it once, the reason is logged. */
+export function tellUnreadableDatabase(): void {
+  const aside = Manager.takeUnreadableFileAside();
+  if (aside === undefined) return;
+  Log.w(TAG, `the unreadable database file was kept as ${aside}`);
+  toastLong(strings.database_unreadable_tips);
+}
 
 /**
  * The share link that opened the app, when it is one still in force; a link that is none, or one
