@@ -47,7 +47,6 @@ import {
   silenceConsole,
   tellUnreadableDatabase,
 } from './startup-steps';
-import type { StartupSequence } from './StartupSequence';
 import { strings } from './strings';
 import { toastShort } from './toast';
 
@@ -58,6 +57,11 @@ export const BUILD_FLAVOR = BUILD_APP_INFO.flavor;
 
 /** How long the automatic login may take before the main screen starts without it. */
 export const LOGIN_TIMEOUT = 5000;
+
+/** What a start asks of the sequence it belongs to: which start is the newest. */
+export interface StartupStarts {
+  readonly newest: StartupController | undefined;
+}
 
 /**
  * One start of the sequence, owned by its start-up screen: brings up the process-wide services
@@ -80,7 +84,7 @@ export class StartupController {
   /** The stored login record, read while the first steps run; none when nothing is stored. */
   private storedLoginState: Promise<LoginState | undefined> = Promise.resolve(undefined);
 
-  constructor(private readonly sequence: StartupSequence) {
+  constructor(private readonly sequence: StartupStarts) {
     makeObservable<StartupController, 'showLogo'>(this, { logo: observableRef, showLogo: action });
   }
 

@@ -1,11 +1,11 @@
-import { StartupController } from './StartupController';
+import { StartupController, type StartupStarts } from './StartupController';
 
 /**
  * The starts of the start-up sequence in this process, one for each start-up screen. The login
  * time-outs and replies of every start act on the newest, so that a reply that comes back after a
  * restart of the sequence reaches the start that runs now, and an older chain stops.
  */
-export class StartupSequence {
+export class StartupSequence implements StartupStarts {
   private latest: StartupController | undefined;
 
   /** The newest start, if the sequence has begun. */
