@@ -19,12 +19,13 @@ import {
   Toast,
 } from '../platform';
 import { NavigationHost } from '../platform/navigation/NavigationHost';
-import { AppIndex, currentAppIndex } from './AppIndex';
+import { AppIndex } from './AppIndex';
 import { Helper } from './import';
 import { appInfo, type LoginState, loginState, saveLoginState, setStorage } from './records';
 import { SERVER_ERROR, ServerAccess, type ServerCallback, type ServerReply } from './server';
 import { StorageKey } from './settings';
 import { ShareLink } from './share';
+import { startupSequence } from './StartupSequence';
 import { strings } from './strings';
 
 vi.mock('./import', () => ({ Helper: { extractDataFromServerData: vi.fn() } }));
@@ -433,12 +434,12 @@ describe('AppIndex restarted', () => {
     await stored({}, skipped);
     await startApp();
     advance(0);
-    const first = currentAppIndex();
+    const first = startupSequence.newest;
     const token = (await import('./records')).lastToken;
     await startApp();
     advance(300);
-    expect(currentAppIndex()).not.toBe(first);
-    expect(currentAppIndex()?.isMainScreenStarted).toBe(true);
+    expect(startupSequence.newest).not.toBe(first);
+    expect(startupSequence.newest?.isMainScreenStarted).toBe(true);
     expect((await import('./records')).lastToken).not.toBe(token);
     expect(Manager.initialize).toHaveBeenCalledTimes(2);
     expect(roots()).toEqual(['domora.AppIndex', 'domora.MainScreen', 'domora.AppIndex', 'domora.MainScreen']);
