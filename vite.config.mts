@@ -105,16 +105,53 @@ const START_LIBRARIES = [
   },
 ];
 
+/**
+ * The app's own modules the page evaluates at start, in one chunk instead of the two dozen the
+ * bundler would cut them into by which later screens share them: each start request costs the page
+ * a round trip. The chunk holds what the page's module imports, and not what the small first script
+ * already holds (which is why the group takes no dependencies of its own accord); screens loaded
+ * later import their shared parts from it.
+ */
+function startPath() {
+  const modules = new Set<string>();
+  const plugin: Plugin = {
+    name: 'start-path',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const staticClosure = (suffix: string): Set<string> => {
+        const found = new Set<string>();
+        const pending = ids.filter((id) => id.endsWith(suffix));
+        for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+          if (found.has(id)) continue;
+          found.add(id);
+          pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return found;
+      };
+      const first = staticClosure('src/platform/web/boot.ts');
+      modules.clear();
+      for (const id of staticClosure('src/platform/web/main.tsx')) if (!first.has(id)) modules.add(id);
+    },
+  };
+  return {
+    plugin,
+    groups: [{ name: 'start', test: (id: string) => modules.has(id), includeDependenciesRecursively: false }],
+  };
+}
+
+const START_PATH = startPath();
+
 export default defineConfig(({ mode }) => ({
   ...shared(mode),
-  plugins: [...shared(mode).plugins, preloadStart()],
+  plugins: [...shared(mode).plugins, preloadStart(), START_PATH.plugin],
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions: webExtensions } },
   },
   build: {
     outDir: 'dist',
     sourcemap: true,
-    rolldownOptions: { output: { codeSplitting: { groups: START_LIBRARIES } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [...START_LIBRARIES, ...START_PATH.groups] } } },
   },
   server: { port: 5173, strictPort: false },
 }));
