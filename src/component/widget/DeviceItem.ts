@@ -118,8 +118,8 @@ export interface DeviceItemInit {
  * report that repeats a row's state redraws nothing; plain fields hold what nothing draws.
  *
  * The drawn fields share one atom per row rather than an observable each: the row's view reads
- * them all at once, and the list makes hundreds of rows as the app starts. The atom is made when
- * a view or reaction first reads the row; until then a change has no one to tell.
+ * them all at once, and the list makes hundreds of rows as the app starts. The atom is made at the
+ * first read of a drawn field; until then a change has no one to tell.
  */
 export class DeviceItem {
   readonly key: string;
