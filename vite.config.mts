@@ -37,10 +37,11 @@ export const shared = (mode: string) => ({
 });
 
 /**
- * Starts the downloads of the page with the page, in parallel, instead of when the scripts ask for
- * them: the build's WebAssembly (SQLite), and the scripts the small first script loads at once
- * (the page and everything it imports). The WebAssembly's link matches the loader's request (a
- * same-origin fetch), so the loader takes the preloaded response.
+ * Starts the downloads of the scripts the small first script loads at once (the page and
+ * everything it imports) with the page, in parallel, instead of when the first script asks for
+ * them. SQLite's WebAssembly gets no link: the first script asks for it as it runs, and with a
+ * preload of it in the page Chromium compiled the start's scripts afresh at every start (no
+ * streaming, no compiled code kept between starts), which cost more than the earlier fetch won.
  */
 function preloadStart(): Plugin {
   let base = '/';
@@ -54,7 +55,6 @@ function preloadStart(): Plugin {
       order: 'post',
       handler: (_html, { bundle }) => {
         const files = Object.values(bundle ?? {});
-        const wasm = files.filter((file) => file.type === 'asset' && file.fileName.endsWith('.wasm'));
         const chunks = new Map(
           files.flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])),
         );
@@ -70,18 +70,11 @@ function preloadStart(): Plugin {
         const loadedAtOnce = new Set<string>(linked);
         for (const entry of entries) entry.dynamicImports.forEach((file) => closure(file, loadedAtOnce));
         for (const file of linked) loadedAtOnce.delete(file);
-        return [
-          ...wasm.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', href: base + file.fileName, as: 'fetch', crossorigin: '' },
-            injectTo: 'head' as const,
-          })),
-          ...[...loadedAtOnce].map((fileName) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href: base + fileName, crossorigin: '' },
-            injectTo: 'head' as const,
-          })),
-        ];
+        return [...loadedAtOnce].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', href: base + fileName, crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -105,16 +98,53 @@ const START_LIBRARIES = [
   },
 ];
 
+/**
+ * The app's own modules the page evaluates at start, in one chunk instead of the two dozen the
+ * bundler would cut them into by which later screens share them: each start request costs the page
+ * a round trip. The chunk holds what the page's module imports, and not what the small first script
+ * already holds (which is why the group takes no dependencies of its own accord); screens loaded
+ * later import their shared parts from it.
+ */
+function startPath() {
+  const modules = new Set<string>();
+  const plugin: Plugin = {
+    name: 'start-path',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const staticClosure = (suffix: string): Set<string> => {
+        const found = new Set<string>();
+        const pending = ids.filter((id) => id.endsWith(suffix));
+        for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+          if (found.has(id)) continue;
+          found.add(id);
+          pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return found;
+      };
+      const first = staticClosure('src/platform/web/boot.ts');
+      modules.clear();
+      for (const id of staticClosure('src/platform/web/main.tsx')) if (!first.has(id)) modules.add(id);
+    },
+  };
+  return {
+    plugin,
+    groups: [{ name: 'start', test: (id: string) => modules.has(id), includeDependenciesRecursively: false }],
+  };
+}
+
+const START_PATH = startPath();
+
 export default defineConfig(({ mode }) => ({
   ...shared(mode),
-  plugins: [...shared(mode).plugins, preloadStart()],
+  plugins: [...shared(mode).plugins, preloadStart(), START_PATH.plugin],
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions: webExtensions } },
   },
   build: {
     outDir: 'dist',
     sourcemap: true,
-    rolldownOptions: { output: { codeSplitting: { groups: START_LIBRARIES } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [...START_LIBRARIES, ...START_PATH.groups] } } },
   },
   server: { port: 5173, strictPort: false },
 }));

@@ -1,5 +1,5 @@
 import { colord } from 'colord';
-import { action, makeObservable, observable } from 'mobx';
+import { action, createAtom, type IAtom } from 'mobx';
 
 import { Log } from '../../app/log';
 import { strings } from '../../app/strings';
@@ -26,53 +26,80 @@ export function parseRgb(text: string | undefined): [number, number, number] {
   return [r, g, b];
 }
 
-/** One annotation table for every row: made once, not per row (the list creates hundreds). */
-const ANNOTATIONS = {
-  title: observable,
-  titleColor: observable,
-  subTitle: observable,
-  subTitleColor: observable,
-  subTitleVisible: observable,
-  thirdTitle: observable,
-  thirdTitleColor: observable,
-  thirdTitleVisible: observable,
-  selected: observable,
-  powerOn: observable,
-  online: observable,
-  brightness: observable,
-  productType: observable,
-  colorTemp: observable,
-  cldModeDelayCount: observable,
-  sliderVisible: observable,
-  switchVisible: observable,
-  minTrackTintColor: observable,
-  maxTrackTintColor: observable,
-  backgroundColor: observable,
-  isBridgeConnected: observable,
-  updateTitle: action,
-  setTitleColor: action,
-  setSubTitleColor: action,
-  setThirdTitleColor: action,
-  setMaxTrackTintColor: action,
-  setBackgroundColor: action,
-  setSubTitleVisible: action,
-  setThirdTitleVisible: action,
-  setSliderVisible: action,
-  setSwitchVisible: action,
-  setSelected: action,
-  toggleSelected: action,
-  setProductType: action,
-  setBrightness: action,
-  setBridgeConnected: action,
-  setcldModeDelay: action,
-  setPowerOn: action,
-  togglePowerOn: action,
-  setthirdTitle: action,
-  setOnline: action,
-  setMinTrackTintColor: action,
-  setColorTemp: action,
-  setColorRGB: action,
-} as const;
+/** The fields a row's view draws. */
+interface DrawnFields {
+  title: string;
+  titleColor: string;
+  subTitle: string;
+  subTitleColor: string;
+  subTitleVisible: boolean;
+  thirdTitle: string;
+  thirdTitleColor: string;
+  thirdTitleVisible: boolean;
+  selected: boolean;
+  powerOn: boolean;
+  online: boolean;
+  brightness: number;
+  productType: number;
+  colorTemp: number;
+  cldModeDelayCount: number;
+  sliderVisible: boolean;
+  switchVisible: boolean;
+  minTrackTintColor: string | undefined;
+  maxTrackTintColor: string;
+  backgroundColor: string;
+  isBridgeConnected: boolean;
+}
+
+const DRAWN_FIELDS = [
+  'title',
+  'titleColor',
+  'subTitle',
+  'subTitleColor',
+  'subTitleVisible',
+  'thirdTitle',
+  'thirdTitleColor',
+  'thirdTitleVisible',
+  'selected',
+  'powerOn',
+  'online',
+  'brightness',
+  'productType',
+  'colorTemp',
+  'cldModeDelayCount',
+  'sliderVisible',
+  'switchVisible',
+  'minTrackTintColor',
+  'maxTrackTintColor',
+  'backgroundColor',
+  'isBridgeConnected',
+] as const satisfies readonly (keyof DrawnFields)[];
+
+const ROW_ACTIONS = [
+  'updateTitle',
+  'setTitleColor',
+  'setSubTitleColor',
+  'setThirdTitleColor',
+  'setMaxTrackTintColor',
+  'setBackgroundColor',
+  'setSubTitleVisible',
+  'setThirdTitleVisible',
+  'setSliderVisible',
+  'setSwitchVisible',
+  'setSelected',
+  'toggleSelected',
+  'setProductType',
+  'setBrightness',
+  'setBridgeConnected',
+  'setcldModeDelay',
+  'setPowerOn',
+  'togglePowerOn',
+  'setthirdTitle',
+  'setOnline',
+  'setMinTrackTintColor',
+  'setColorTemp',
+  'setColorRGB',
+] as const;
 
 /** What the row's creator fills in before the row enters a store. */
 export interface DeviceItemInit {
@@ -89,6 +116,10 @@ export interface DeviceItemInit {
 /**
  * The observable row of one device of the device list. Setters skip equal values, so a status
  * report that repeats a row's state redraws nothing; plain fields hold what nothing draws.
+ *
+ * The drawn fields share one atom per row rather than an observable each: the row's view reads
+ * them all at once, and the list makes hundreds of rows as the app starts. The atom is made at the
+ * first read of a drawn field; until then a change has no one to tell.
  */
 export class DeviceItem {
   readonly key: string;
@@ -97,27 +128,48 @@ export class DeviceItem {
   controlFlag: number;
   device: Device | undefined;
 
-  title: string;
-  titleColor: string = color.item_offline_text;
-  subTitle: string;
-  subTitleColor: string = color.item_offline_text;
-  subTitleVisible = false;
-  thirdTitle: string = strings.offline;
-  thirdTitleColor: string = color.item_offline_text;
-  thirdTitleVisible = true;
-  selected = false;
-  powerOn = false;
-  online = false;
-  brightness = 0;
-  productType: number;
-  colorTemp = -1;
-  cldModeDelayCount = 0;
-  sliderVisible = true;
-  switchVisible = true;
-  minTrackTintColor: string | undefined = undefined;
-  maxTrackTintColor: string = color.item_offline_max_background;
-  backgroundColor: string = color.transparent;
-  isBridgeConnected = false;
+  declare title: string;
+  declare titleColor: string;
+  declare subTitle: string;
+  declare subTitleColor: string;
+  declare subTitleVisible: boolean;
+  declare thirdTitle: string;
+  declare thirdTitleColor: string;
+  declare thirdTitleVisible: boolean;
+  declare selected: boolean;
+  declare powerOn: boolean;
+  declare online: boolean;
+  declare brightness: number;
+  declare productType: number;
+  declare colorTemp: number;
+  declare cldModeDelayCount: number;
+  declare sliderVisible: boolean;
+  declare switchVisible: boolean;
+  declare minTrackTintColor: string | undefined;
+  declare maxTrackTintColor: string;
+  declare backgroundColor: string;
+  declare isBridgeConnected: boolean;
+
+  private readonly drawn: DrawnFields;
+  private atom: IAtom | undefined;
+
+  static {
+    const prototype = DeviceItem.prototype as unknown as Record<string, unknown>;
+    for (const field of DRAWN_FIELDS) {
+      Object.defineProperty(prototype, field, {
+        get(this: DeviceItem) {
+          (this.atom ??= createAtom('DeviceItem')).reportObserved();
+          return this.drawn[field];
+        },
+        set(this: DeviceItem, value: never) {
+          if (this.drawn[field] === value) return;
+          this.drawn[field] = value;
+          this.atom?.reportChanged();
+        },
+      });
+    }
+    for (const name of ROW_ACTIONS) prototype[name] = action(name, prototype[name] as () => void);
+  }
 
   colorWhiteCold = 0;
   colorWhiteWarm = 0;
@@ -130,10 +182,29 @@ export class DeviceItem {
     this.productID = init.productID ?? 0;
     this.controlFlag = init.controlFlag ?? 0;
     this.device = init.device;
-    this.title = init.title ?? '';
-    this.subTitle = init.subTitle ?? '';
-    this.productType = init.productType ?? 0;
-    makeObservable(this, ANNOTATIONS);
+    this.drawn = {
+      title: init.title ?? '',
+      titleColor: color.item_offline_text,
+      subTitle: init.subTitle ?? '',
+      subTitleColor: color.item_offline_text,
+      subTitleVisible: false,
+      thirdTitle: strings.offline,
+      thirdTitleColor: color.item_offline_text,
+      thirdTitleVisible: true,
+      selected: false,
+      powerOn: false,
+      online: false,
+      brightness: 0,
+      productType: init.productType ?? 0,
+      colorTemp: -1,
+      cldModeDelayCount: 0,
+      sliderVisible: true,
+      switchVisible: true,
+      minTrackTintColor: undefined,
+      maxTrackTintColor: color.item_offline_max_background,
+      backgroundColor: color.transparent,
+      isBridgeConnected: false,
+    };
   }
 
   private get isRemote(): boolean {

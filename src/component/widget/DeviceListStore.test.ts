@@ -126,6 +126,34 @@ describe('DeviceListStore order and merges', () => {
     expect(redraws).toBe(0);
     stopRow();
   });
+
+  test.each([
+    { field: 'brightness', change: (store: DeviceListStore) => store.setBrightness(1, 55), seen: 55 },
+    { field: 'powerOn', change: (store: DeviceListStore) => store.setPowerOn(1, true), seen: true },
+    { field: 'title', change: (store: DeviceListStore) => store.updateTitle(1, 'Hall'), seen: 'Hall' },
+    { field: 'online', change: (store: DeviceListStore) => store.setOnline(1, true), seen: true },
+    {
+      field: 'titleColor',
+      change: (store: DeviceListStore) => store.setOnline(1, true),
+      seen: 'black',
+    },
+  ] as const)(
+    'a reaction on a row changed before anyone read it hears its next $field change once',
+    ({ field, change, seen }) => {
+      const store = storeOf(row('a', 1, DIM), row('b', 2, DIM));
+      store.setBrightness(1, 10);
+      const target = store.find(1) as DeviceItem;
+      const heard: unknown[] = [];
+      const stop = reaction(
+        () => target[field],
+        (value) => heard.push(value),
+      );
+      change(store);
+      change(store);
+      expect(heard).toEqual([seen]);
+      stop();
+    },
+  );
 });
 
 describe('DeviceItem painting', () => {
