@@ -6,7 +6,7 @@ import { checkTokenHasAccessPermission } from '../../app/share';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { LifetimeScope } from '../../component/widget/LifetimeScope';
-import { Manager } from '../../mesh/db';
+import { Manager, type Scene } from '../../mesh/db';
 import { LIGHT_CONTROL_EVENT, type LightControlRecord } from '../../mesh/light-control';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { Alert, DeviceEventEmitter, safeStringify } from '../../platform';
@@ -17,8 +17,8 @@ import { loadSceneLists } from './scene-lists';
 
 const TAG = 'ScenePage';
 
-/** What the Scene tab reads of the control screen. */
-export type SceneContext = ControlContext & { mesh?: { meshName: string } };
+/** What the Scene tab reads of the control screen: its mesh, taken when it opened, where given. */
+export type SceneContext = ControlContext & { mesh?: { meshName: string; sceneList: Iterable<Scene> } };
 
 /**
  * The Scene tab's work: its grid and the timers' scene choices, loaded when the control screen
@@ -50,7 +50,8 @@ export class SceneController {
 
   _loadDefaultSceneList(): void {
     const { baseModel, groupControl } = this.context;
-    const sceneList = Manager.getMeshCurrentUsed()?.sceneList ?? [];
+    // The stored mesh's list is live: a reload sees the scenes saved since the opening.
+    const sceneList = (this.context.mesh ?? Manager.getMeshCurrentUsed())?.sceneList ?? [];
     const { grid, allSceneArray } = loadSceneLists({ baseModel, groupControl }, sceneList);
     publishSceneListStore(allSceneArray);
     this.defaultSceneStore.replaceAll(grid);
