@@ -61,8 +61,8 @@ export default tseslint.config(
     },
   },
   {
-    // The page's entry belongs to the browser build.
-    files: ['src/platform/**', 'src/main.tsx'],
+    // Only the platform knows it runs in a browser.
+    files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },
 );

@@ -1,14 +1,9 @@
 import jsQR from 'jsqr';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
 
-import {
-  type AccountServer,
-  type MeshEntry,
-  startAccountServer,
-} from '../test/account-server/account-server.mjs';
-import { appNetworkInitScript } from '../test/account-server/control-client.mjs';
-import { launchBrowser } from './browser';
+import { type AccountServer, type MeshEntry } from '../test/account-server/account-server.mjs';
+import { type App, type OpenOptions, useAppWorld } from './browser';
 
 // The built app under a paused page clock, against the loopback account server: the test moves
 // time, so guards and screen delays are exact and nothing waits on the wall clock.
@@ -34,104 +29,16 @@ export const shareLink = (fields: { level: number; token: string; st: string; ut
   `${SHARE_BASE}/shared/v1/query?from=${encodeURIComponent(ACCOUNT)}&level=${fields.level}` +
   `&token=${fields.token}&st=${fields.st}&ut=${fields.ut}`;
 
-export interface App {
-  context: BrowserContext;
-  page: Page;
-  errors: Error[];
-  /** Moves the page's clock forward, running every timer on the way. */
-  advance(ms: number): Promise<void>;
-  /** Moves the clock in small steps until `locator` shows (the app also waits on real I/O). */
-  advanceUntil(locator: Locator, limitMs?: number): Promise<void>;
-  /** Moves the clock until the screen `testId` shows and its transition has ended. */
-  showScreen(testId: string): Promise<void>;
-  screen(testId: string): Locator;
-  /** Every toast message shown since the page loaded, oldest first. */
-  toasts(): Promise<string[]>;
-  /** Moves the clock until the toast `message` has been shown. */
-  toastShown(message: string): Promise<void>;
-  /** Pushes a screen from the top screen, as the more tab does. */
-  push(screen: string, title: string): Promise<void>;
-  /** The ids of the screens on the root stack, bottom first. */
-  rootStack(): Promise<string[]>;
-  /** The app's log lines, "tag: message". */
-  log(): Promise<string[]>;
-}
+export type { App } from './browser';
 
-export async function openApp(
-  browser: Browser,
-  server: AccountServer,
-  options: { query?: string; permissions?: string[]; flavor?: string } = {},
-): Promise<App> {
-  const context = await browser.newContext({
-    viewport: { width: 1100, height: 820 },
-    reducedMotion: 'reduce',
-    permissions: options.permissions ?? [],
-  });
-  await context.addInitScript(appNetworkInitScript(server.url, SHARE_BASE));
-  // English unless the user chose otherwise (the build's own default is Spanish).
-  await context.addInitScript(
-    (language) => {
-      if (!localStorage.getItem('kv:["languageSetting"]'))
-        localStorage.setItem('kv:["languageSetting"]', language);
-    },
-    JSON.stringify({ followSystem: false, defaultUse: 'en-US', currentUse: 'en-US' }),
-  );
-  // The app as the build of another brand.
-  if (options.flavor)
-    await context.addInitScript({
-      content: `globalThis.__DOMORA_FLAVOR__ = ${JSON.stringify(options.flavor)};`,
-    });
-  await context.clock.install({ time: NOW });
-  await context.clock.pauseAt(new Date(NOW.getTime() + 1000));
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  const advance = (ms: number) => page.clock.runFor(ms);
-  const advanceUntil = async (locator: Locator, limitMs = 10_000) => {
-    for (let waited = 0; waited < limitMs; waited += 25) {
-      if (await locator.isVisible()) return;
-      await advance(25);
-    }
-    throw new Error(`not shown after ${limitMs} ms of page time: ${locator.toString()}`);
-  };
-  const toasts = () =>
-    page.evaluate(() => globalThis.phoneHandles?.toast.history.map((e) => e.message) ?? []);
-  await page.goto(new URL(options.query ?? '', inject('baseUrl')).toString());
-  return {
-    context,
-    page,
-    errors,
-    advance,
-    advanceUntil,
-    showScreen: async (testId) => {
-      await advanceUntil(page.getByTestId(testId));
-      await advance(TRANSITION);
-    },
-    screen: (testId) => page.getByTestId(testId),
-    toasts,
-    toastShown: async (message) => {
-      for (let waited = 0; waited < 10_000; waited += 25) {
-        if ((await toasts()).includes(message)) return;
-        await advance(25);
-      }
-      throw new Error(`toast not shown: ${message}; shown: ${JSON.stringify(await toasts())}`);
-    },
-    push: async (screen, title) => {
-      await page.evaluate(
-        ([id, text]) =>
-          globalThis.phoneHandles?.navigation
-            .topScreen()
-            ?.navigator.push({ screen: id, title: text, backButtonTitle: '' }),
-        [screen, title] as const,
-      );
-      await advance(TRANSITION);
-    },
-    log: () =>
-      page.evaluate(() => globalThis.phoneHandles?.log.records().map((r) => `${r.tag}: ${r.message}`) ?? []),
-    rootStack: () =>
-      page.evaluate(() => globalThis.phoneHandles?.navigation.rootStack().map((s) => s.screenId) ?? []),
-  };
-}
+/** The app against the loopback account server, in English, its clock paused at `NOW`. */
+export const accountApp = (server: AccountServer): OpenOptions => ({
+  server,
+  shareBase: SHARE_BASE,
+  clock: NOW,
+  english: true,
+  transition: TRANSITION,
+});
 
 /** Logs in with the account on the login screen and waits for the main screen. */
 export async function logIn(app: App, account = ACCOUNT, password = PASSWORD) {
@@ -244,38 +151,16 @@ export function expectNoErrors(app: App) {
  * their test.
  */
 export function useAccountWorld() {
-  let browser: Browser | undefined;
-  let server: AccountServer | undefined;
-  const apps: App[] = [];
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    server = await startAccountServer();
+  const world = useAppWorld({
+    now: NOW,
+    seed: (server) =>
+      server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('acct-home', 'home')] }),
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-  beforeEach(() => {
-    if (!server) return;
-    server.reset();
-    server.store.now = () => NOW;
-    server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [mesh('acct-home', 'home')] });
-  });
-  afterEach(async () => {
-    for (const app of apps.splice(0)) await app.context.close();
-  });
-  const started = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error('the browser and the server start in beforeAll');
-    return value;
-  };
   return {
     get server(): AccountServer {
-      return started(server);
+      return world.server;
     },
-    async start(options: { query?: string; permissions?: string[]; flavor?: string } = {}): Promise<App> {
-      const app = await openApp(started(browser), started(server), options);
-      apps.push(app);
-      return app;
-    },
+    start: (options: { query?: string; permissions?: string[]; flavor?: string } = {}): Promise<App> =>
+      world.open({ ...accountApp(world.server), ...options }),
   };
 }

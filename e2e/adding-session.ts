@@ -1,15 +1,10 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
 
 import { esES } from '../src/app/strings/es-ES';
 import type { SimLightInit } from '../src/platform/mesh-sim/light';
-import {
-  type AccountServer,
-  type MeshEntry,
-  startAccountServer,
-} from '../test/account-server/account-server.mjs';
-import { appNetworkInitScript } from '../test/account-server/control-client.mjs';
-import { launchBrowser } from './browser';
+import { type AccountServer, type MeshEntry } from '../test/account-server/account-server.mjs';
+import { type App, type OpenOptions, useAppWorld } from './browser';
 
 // A session of the built app on the adding screens: the page's clock is paused from the start and
 // moves only when the test says, against the simulated mesh and a loopback account server. The
@@ -47,18 +42,13 @@ export interface SimLightView {
   remoteGroups: number[];
 }
 
-export interface AddingApp {
-  page: Page;
-  context: BrowserContext;
-  errors: Error[];
+export interface AddingApp extends Pick<
+  App,
+  'page' | 'context' | 'errors' | 'advance' | 'advanceUntil' | 'advanceUntilGone'
+> {
   os: 'android' | 'ios';
   /** Logged in to the account server's account. */
   login: boolean;
-  advance(ms: number): Promise<void>;
-  /** Moves the clock in small steps until `locator` shows (the app also waits on real I/O). */
-  advanceUntil(locator: Locator, limitMs?: number): Promise<void>;
-  /** Moves the clock in small steps until nothing matches `locator`. */
-  advanceUntilGone(locator: Locator, limitMs?: number): Promise<void>;
   byId(testId: string): Locator;
   toast(text: string): Locator;
   /** Puts these lights, and only these, around the phone. */
@@ -73,38 +63,16 @@ export interface AddingApp {
   screenshot(name: string): Promise<void>;
 }
 
+/** Opens the app with `open` and goes to the main screen, logged in or without an account. */
 export async function openAddingApp(
-  browser: Browser,
-  server: AccountServer,
+  open: (options: OpenOptions) => Promise<App>,
   { os = 'android', login = false }: { os?: 'android' | 'ios'; login?: boolean } = {},
 ): Promise<AddingApp> {
-  const context = await browser.newContext({
-    viewport: { width: 1100, height: 820 },
-    reducedMotion: 'reduce',
+  const { page, context, errors, advance, advanceUntil, advanceUntilGone } = await open({
+    clock: NOW,
+    query: os === 'ios' ? '?os=ios' : '',
   });
-  await context.addInitScript(appNetworkInitScript(server.url));
-  await context.clock.install({ time: NOW });
-  await context.clock.pauseAt(new Date(NOW.getTime() + 1000));
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  const advance = (ms: number) => page.clock.runFor(ms);
   const byId = (testId: string) => page.getByTestId(testId);
-  const advanceUntil = async (locator: Locator, limitMs = 10_000) => {
-    for (let waited = 0; waited < limitMs; waited += 25) {
-      if (await locator.isVisible()) return;
-      await advance(25);
-    }
-    throw new Error(`not shown after ${limitMs} ms of page time: ${locator.toString()}`);
-  };
-  const advanceUntilGone = async (locator: Locator, limitMs = 10_000) => {
-    for (let waited = 0; waited < limitMs; waited += 25) {
-      if ((await locator.count()) === 0) return;
-      await advance(25);
-    }
-    throw new Error(`still shown after ${limitMs} ms of page time: ${locator.toString()}`);
-  };
-  await page.goto(new URL(os === 'ios' ? '?os=ios' : '', inject('baseUrl')).toString());
   await advanceUntil(byId('LoginScreen'));
   await advance(TRANSITION);
   if (login) {
@@ -187,27 +155,11 @@ export function useAddingSessions(lights: SimLightInit[]): {
   server: () => AccountServer;
   open: (options?: SessionOptions) => Promise<AddingApp>;
 } {
-  let browser: Browser;
-  let server: AccountServer;
-  let app: AddingApp | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    server = await startAccountServer();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-  beforeEach(() => server.reset());
-  afterEach(async () => {
-    if (app) expect(app.errors).toEqual([]);
-    await app?.context.close();
-    app = undefined;
-  });
+  const world = useAppWorld({ noPageErrors: true });
   return {
-    server: () => server,
+    server: () => world.server,
     open: async (options = {}) => {
-      app = await openAddingApp(browser, server, options);
+      const app = await openAddingApp((openOptions) => world.open(openOptions), options);
       await app.setLights(lights);
       return app;
     },

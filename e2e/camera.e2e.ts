@@ -8,7 +8,8 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.mjs';
 import { writeQRCodeY4m } from '../scripts/fake-camera/y4m.mjs';
 import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
-import { expectNoErrors, LOGIN_BRAND, openApp, openFromMore, shareLink } from './account-app';
+import { accountApp, expectNoErrors, LOGIN_BRAND, openFromMore, shareLink } from './account-app';
+import { openApp } from './browser';
 
 // The scanner through Chromium's own fake camera, which plays a video file that the test writes
 // (Chromium reads the file again at every camera start).
@@ -40,7 +41,7 @@ afterAll(async () => {
 });
 
 test('the phone camera reads a share link, then after the file changes a plain text', async () => {
-  const app = await openApp(browser, server, { permissions: ['camera'], flavor: LOGIN_BRAND });
+  const app = await openApp(browser, { ...accountApp(server), permissions: ['camera'], flavor: LOGIN_BRAND });
   await app.showScreen('MainScreen');
 
   writeQRCodeY4m(video, shareLink({ level: 2, token: 'tok-cam', st: '2026-06-10', ut: 30 }));

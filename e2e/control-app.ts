@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { type AccountServer, startAccountServer } from '../test/account-server/account-server.mjs';
-import { appNetworkInitScript } from '../test/account-server/control-client.mjs';
-import { launchBrowser } from './browser';
+import { type AccountServer } from '../test/account-server/account-server.mjs';
+import { type App, type OpenOptions, useAppWorld } from './browser';
 
 // A built app with one account whose mesh holds a CCT light, an RGBW light and a group of both,
 // and a simulated mesh of the same lights. The page's clock is paused: the tests move time.
@@ -65,8 +63,8 @@ export function seedAccount(server: AccountServer): void {
   });
 }
 
-/** The simulated lights and the English texts, laid into the page's storage before the app first loads. */
-function worldInitScript(): string {
+/** The simulated lights, laid into the page's storage before the app first loads. */
+function seededWorld() {
   const member = (light: { mac: string; address: number }, productID: number, groups: number[]) => ({
     macAddress: light.mac,
     productID,
@@ -77,32 +75,18 @@ function worldInitScript(): string {
     groups,
     firmwareRevision: 'V1.0',
   });
-  const world = {
+  return {
     version: 1,
     bluetoothOn: true,
     // The dimmable light is the bridge, so the others may leave the range without the link going.
     lights: [member(DIM, 1, []), member(CCT, 2, [GROUP]), member(RGBW, 3, [GROUP]), member(CLD, 7, [])],
   };
-  const english = { followSystem: false, defaultUse: 'en-US', currentUse: 'en-US' };
-  return [
-    ['domora.meshWorld', world],
-    ['kv:["languageSetting"]', english],
-  ]
-    .map(([name, value]) => {
-      const key = JSON.stringify(name);
-      return `if (!localStorage.getItem(${key})) localStorage.setItem(${key}, ${JSON.stringify(JSON.stringify(value))});`;
-    })
-    .join('\n');
 }
 
-export interface ControlApp {
-  page: Page;
-  errors: Error[];
-  /** The page's console errors since it first loaded, such as a resource that failed to load. */
-  consoleErrors: string[];
-  advance(ms: number): Promise<void>;
-  advanceUntil(locator: Locator): Promise<void>;
-  screen(testId: string): Locator;
+export interface ControlApp extends Pick<
+  App,
+  'page' | 'errors' | 'consoleErrors' | 'advance' | 'advanceUntil' | 'screen'
+> {
   /** The commands the simulated native module received since the last call, as [opcode, address, bytes]. */
   takeCommands(): Promise<[number, number, number[]][]>;
   /** Every command the simulated native module received so far, with the page time it came. */
@@ -122,36 +106,17 @@ export interface ControlApp {
   back(): Promise<void>;
 }
 
+/** Opens the app with `open` on the seeded world, logged in (or having left the account) and linked. */
 export async function openControlApp(
-  browser: Browser,
-  server: AccountServer,
+  open: (options: OpenOptions) => Promise<App>,
   options: { query?: string; login?: boolean; firmware?: boolean } = {},
 ): Promise<{ app: ControlApp; context: BrowserContext }> {
-  const context = await browser.newContext({
-    viewport: { width: 1100, height: 820 },
-    reducedMotion: 'reduce',
+  const { page, context, errors, consoleErrors, advance, advanceUntil, screen } = await open({
+    clock: NOW,
+    world: seededWorld(),
+    english: true,
+    query: options.query,
   });
-  await context.addInitScript(appNetworkInitScript(server.url));
-  await context.addInitScript({ content: worldInitScript() });
-  await context.clock.install({ time: NOW });
-  await context.clock.pauseAt(new Date(NOW.getTime() + 1000));
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  const consoleErrors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(`${message.text()} (${message.location().url})`);
-  });
-  const advance = (ms: number) => page.clock.runFor(ms);
-  const advanceUntil = async (locator: Locator) => {
-    for (let step = 0; step < 400; step += 1) {
-      if (await locator.isVisible()) return;
-      await advance(25);
-    }
-    throw new Error(`not shown after 10 s of page time: ${locator.toString()}`);
-  };
-  const screen = (testId: string) => page.getByTestId(testId);
-  await page.goto(new URL(options.query ?? '', inject('baseUrl')).toString());
   if (options.firmware) await layFirmwareFile(page);
 
   // Logged in, the account's mesh and lights are imported; without a login the same database is
@@ -284,43 +249,18 @@ async function layFirmwareFile(page: Page): Promise<void> {
  * and the app context a test opened closed after it.
  */
 export function useControlWorld() {
-  let browser: Browser | undefined;
-  let server: AccountServer | undefined;
+  const world = useAppWorld({ now: NOW, seed: seedAccount });
   let context: BrowserContext | undefined;
-  const started = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error('the control world is used before its set-up ran');
-    return value;
-  };
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    server = await startAccountServer();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-  beforeEach(() => {
-    const account = started(server);
-    account.reset();
-    account.store.now = () => NOW;
-    seedAccount(account);
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
   return {
     get server(): AccountServer {
-      return started(server);
+      return world.server;
     },
     /** The context of the app the running test opened. */
     get context(): BrowserContext | undefined {
       return context;
     },
-    async start(options: Parameters<typeof openControlApp>[2] = {}): Promise<ControlApp> {
-      const opened = await openControlApp(started(browser), started(server), options);
+    async start(options: Parameters<typeof openControlApp>[1] = {}): Promise<ControlApp> {
+      const opened = await openControlApp((openOptions) => world.open(openOptions), options);
       context = opened.context;
       return opened.app;
     },

@@ -1,13 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 
 import {
   type AccountServer,
   type MeshEntry,
   type RecordedRequest,
-  startAccountServer,
 } from '../test/account-server/account-server.mjs';
-import { type App, type JournalLine, openApp, text, TRANSITION } from './app-page';
+import { type App, type JournalLine, SHARE_BASE, text, TRANSITION } from './app-page';
+import { useAppWorld } from './browser';
 
 // The group device screen and the remote screen on the built app, opened as a user does from the
 // main screen's group and device tabs, against the simulated mesh and the loopback account
@@ -78,22 +77,14 @@ const worldLights = (inKitchen: number[]) =>
     groups: inKitchen.includes(light.address) ? [KITCHEN] : [],
   }));
 
-let browser: Browser;
+const world = useAppWorld({ noPageErrors: true });
 let server: AccountServer;
 let app: App | undefined;
 
-beforeAll(async () => {
-  const { launchBrowser } = await import('./browser');
-  browser = await launchBrowser();
-  server = await startAccountServer();
+beforeAll(() => {
+  server = world.server;
 });
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.context.close();
+afterEach(() => {
   app = undefined;
 });
 
@@ -118,7 +109,7 @@ async function start(options: {
   server.reset();
   server.store.now = () => NOW;
   server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [homeMesh(options.members)] });
-  const opened = await openApp(browser, server, NOW, options.query ?? '');
+  const opened = await world.open({ shareBase: SHARE_BASE, clock: NOW, query: options.query });
   await opened.advanceUntil(opened.screen('LoginScreen'));
   await opened.advance(TRANSITION);
   await opened.world('world.reset(arg)', worldLights(options.inKitchen));
@@ -175,10 +166,15 @@ describe('the group device screen', () => {
     await expect(groupRow(app, 3).isVisible()).resolves.toBe(true);
     await expect(groupRow(app, 4).isVisible()).resolves.toBe(true);
     await app.advance(1000);
-    // The repair keeps the stored members in order and adds the new ones in answer order.
-    expect(groupRequests().at(-1)).toMatchObject({
-      data: [{ groupList: [{ meshAddress: KITCHEN, deviceAddressList: [1, 2, 5, 3, 4], groupTypeFlag: 1 }] }],
-    });
+    // The repair keeps the stored members in order and adds the new ones in answer order; its
+    // request reaches the server over the real network, after the page's clock moved.
+    await expect
+      .poll(() => groupRequests().at(-1))
+      .toMatchObject({
+        data: [
+          { groupList: [{ meshAddress: KITCHEN, deviceAddressList: [1, 2, 5, 3, 4], groupTypeFlag: 1 }] },
+        ],
+      });
     const lines = (await app.journal()).filter((line) => line.time >= openedAt - 50);
     expect(sent(lines, ASSIGN_ADDRESS).map((line) => line.address)).toEqual([KITCHEN, KITCHEN]);
     const polls = sent(lines, USER_ALL).filter((line) => line.address === KITCHEN);

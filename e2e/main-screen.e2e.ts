@@ -6,7 +6,8 @@ import {
   type MeshEntry,
   startAccountServer,
 } from '../test/account-server/account-server.mjs';
-import { type App, type JournalLine, openApp, text, TRANSITION } from './app-page';
+import { type App, type JournalLine, text, TRANSITION } from './app-page';
+import { openApp as openPage } from './browser';
 
 // The main screen and its device tab against the built app, the simulated mesh and the loopback
 // account server, with the page's clock paused and moved by the test.
@@ -105,6 +106,10 @@ afterEach(async () => {
   await app?.context.close();
   app = undefined;
 });
+
+/** The app against this file's account server, its clock paused at `now`. */
+const openApp = (b: Browser, s: AccountServer, now: Date, query?: string, flavor?: string) =>
+  openPage(b, { server: s, shareBase: SHARE_BASE, clock: now, query, flavor });
 
 async function launchBrowserOnce(): Promise<Browser> {
   const { launchBrowser } = await import('./browser');

@@ -39,7 +39,11 @@ test.each([
   { os: 'android', query: '' },
   { os: 'ios', query: '?os=ios' },
 ])('the app starts on the splash in the $os phone frame without page errors', async ({ os, query }) => {
-  const { page, errors } = await openApp(browser, query, watchStart);
+  const { page, errors } = await openApp(browser, {
+    query,
+    beforeStart: watchStart,
+    reducedMotion: 'no-preference',
+  });
   await page.getByTestId('phone-frame').waitFor();
   const seen = () => page.evaluate(() => globalThis.startSeen);
   // The root fades in fully before the start-up moves on.

@@ -1,87 +1,43 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 
-import {
-  type AccountServer,
-  type MeshEntry,
-  startAccountServer,
-} from '../test/account-server/account-server.mjs';
-import { appNetworkInitScript } from '../test/account-server/control-client.mjs';
-import { launchBrowser } from './browser';
+import type { AccountServer } from '../test/account-server/account-server.mjs';
+import { ACCOUNT, mesh, NOW, PASSWORD } from './account-app';
+import { type App as OpenedApp, useAppWorld } from './browser';
 
 // The start-up chain against the built app and a loopback account server. The page's clock is
 // paused from the start: the test moves time, so the 5000 ms login limit and the 1000 ms screen
 // delays are exact, and nothing waits on the wall clock.
 
-const NOW = new Date('2026-06-15T12:00:00');
 const SHARE_BASE = 'https://share.startup.example';
-const ACCOUNT = 'owner@example.com';
 /** Longer than any screen transition of the navigator. */
 const TRANSITION = 400;
-const PASSWORD = 'secret-pw1';
 
-let browser: Browser;
+const world = useAppWorld({ now: NOW });
 let server: AccountServer;
-let context: BrowserContext | undefined;
-
-const mesh = (meshName: string, meshAlias: string, currentUsed = 1): MeshEntry => ({
-  meshName,
-  meshPassword: 'mesh-pw',
-  meshAlias,
-  currentUsed,
-  deviceList: [],
-  groupList: [],
-  sceneList: [],
+beforeAll(() => {
+  server = world.server;
 });
 
 const shareLink = (fields: { level: number; token: string; st: string; ut: number }) =>
   `${SHARE_BASE}/shared/v1/query?from=${encodeURIComponent(ACCOUNT)}&level=${fields.level}` +
   `&token=${fields.token}&st=${fields.st}&ut=${fields.ut}`;
 
-interface App {
-  page: Page;
-  errors: Error[];
-  /** Moves the page's clock forward, running every timer on the way. */
-  advance(ms: number): Promise<void>;
-  /** Moves the clock in small steps until `locator` shows (the app also waits on real I/O). */
-  advanceUntil(locator: Locator): Promise<void>;
-  /** Moves the clock until the screen `testId` shows and its transition has ended. */
-  showScreen(testId: string): Promise<void>;
-  screen(testId: string): Locator;
-  toast(): Locator;
+interface App extends OpenedApp {
   reload(): Promise<void>;
 }
 
+/** The app against this file's account server as a plain browser shows it, its clock paused. */
 async function openApp(query = ''): Promise<App> {
-  context = await browser.newContext({ viewport: { width: 1100, height: 820 } });
-  await context.addInitScript(appNetworkInitScript(server.url, SHARE_BASE));
-  await context.clock.install({ time: NOW });
-  await context.clock.pauseAt(new Date(NOW.getTime() + 1000));
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  const advance = (ms: number) => page.clock.runFor(ms);
-  const advanceUntil = async (locator: Locator) => {
-    for (let step = 0; step < 400; step += 1) {
-      if (await locator.isVisible()) return;
-      await advance(25);
-    }
-    throw new Error(`not shown after 10 s of page time: ${locator.toString()}`);
-  };
-  await page.goto(new URL(query, inject('baseUrl')).toString());
+  const opened = await world.open({
+    shareBase: SHARE_BASE,
+    clock: NOW,
+    query,
+    reducedMotion: 'no-preference',
+  });
   return {
-    page,
-    errors,
-    advance,
-    advanceUntil,
-    showScreen: async (testId) => {
-      await advanceUntil(page.getByTestId(testId));
-      await advance(TRANSITION);
-    },
-    screen: (testId) => page.getByTestId(testId),
-    toast: () => page.getByTestId('toast'),
+    ...opened,
     reload: async () => {
-      await page.reload();
+      await opened.page.reload();
     },
   };
 }
@@ -105,23 +61,6 @@ async function logInWithAccount(app: App) {
   await app.screen('LoginScreen.login').click();
   await app.advanceUntil(app.screen('MainScreen'));
 }
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAccountServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.reset();
-  server.store.now = () => NOW;
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
 
 describe('first start of this build', () => {
   test('the splash, then the login screen in Spanish; without an account a reload goes straight to the main screen', async () => {

@@ -1,6 +1,7 @@
 // Start-up time in Chromium: from navigation to the first frame of the main screen's device list with
 // 255 stored lights, against a bare react-native-web page drawing the same 255 rows, measured in the
-// same run. Prints the medians and their ratio.
+// same run. Prints the medians and their ratio, and where the app's start went: the arrival of its
+// scripts and of SQLite's WebAssembly, and the marks its entry sets (src/platform/web/start-marks.ts).
 //
 //   node scripts/bench-startup.mjs [--runs 9]
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { build, preview } from 'vite';
 
 import { startAccountServer } from '../test/account-server/account-server.mjs';
 import { appNetworkInitScript } from '../test/account-server/control-client.mjs';
+import { recordBenchResult } from './bench-results.mjs';
 import { chromiumLaunchOptions, ensureChromium } from './chromium.mjs';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '9' } } });
@@ -103,18 +105,64 @@ async function firstFrameAfterReload({ page, nextFrame }) {
   return frame;
 }
 
+/**
+ * Where one start of the app went, read once its first frame is drawn and its panel is in: when
+ * the page's script and SQLite's WebAssembly had arrived, and the marks the entry sets, all in ms
+ * from navigation.
+ */
+async function startSplit(page, frameMs) {
+  const drawn = (name) => globalThis.performance.getEntriesByName(name).length > 0;
+  await page.waitForFunction(drawn, 'start:panel-drawn', { timeout: 10_000 });
+  const split = await page.evaluate(() => {
+    const marks = Object.fromEntries(
+      globalThis.performance
+        .getEntriesByType('mark')
+        .map((mark) => [mark.name.replace('start:', ''), mark.startTime]),
+    );
+    // The scripts asked for before the entry ran: the entry and what it imports.
+    const arrived = (suffix, before = Infinity) =>
+      globalThis.performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith(suffix) && entry.startTime < before)
+        .reduce((last, entry) => Math.max(last, entry.responseEnd), 0);
+    return {
+      'start-scripts-fetched': arrived('.js', marks['modules-evaluated']),
+      'sqlite-fetched': arrived('.wasm'),
+      ...marks,
+    };
+  });
+  return { ...split, 'first-frame': frameMs };
+}
+
+/** The medians of the steps, in the order they ended. */
+function printSplit(splits) {
+  const steps = Object.keys(splits[0] ?? {}).map((step) => [
+    step,
+    median(splits.map((split) => split[step] ?? NaN)),
+  ]);
+  steps.sort((a, b) => a[1] - b[1]);
+  console.log(`where the start goes (ms from navigation, median of ${splits.length}):`);
+  for (const [step, ms] of steps) console.log(`  ${ms.toFixed(0).padStart(5)}  ${step}`);
+}
+
 const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
 process.env.NODE_ENV = 'production';
 const servers = [];
 let browser;
 try {
-  // Both pages are built with the app's own Vite configuration.
+  // Both pages are built with the app's own Vite configuration; the bare page as one script, as it
+  // always was, without the app's chunks of start-up libraries.
   const shared = { mode: 'production', logLevel: 'error', configFile: resolve('vite.config.mts') };
   await build({ ...shared, build: { outDir: join(work, 'app'), emptyOutDir: true, sourcemap: false } });
   await build({
     ...shared,
     root: 'scripts/bench-startup',
-    build: { outDir: join(work, 'bare'), emptyOutDir: true, sourcemap: false },
+    build: {
+      outDir: join(work, 'bare'),
+      emptyOutDir: true,
+      sourcemap: false,
+      rolldownOptions: { output: { codeSplitting: true } },
+    },
   });
   const app = await serve(join(work, 'app'));
   const bare = await serve(join(work, 'bare'));
@@ -150,11 +198,14 @@ try {
 
   const appTimes = [];
   const bareTimes = [];
+  const splits = [];
   // Interleaved, so that both meet the same machine load.
   for (let run = 0; run < RUNS; run += 1) {
     appTimes.push(await firstFrameAfterReload(appPage));
+    splits.push(await startSplit(appPage.page, appTimes.at(-1)));
     bareTimes.push(await firstFrameAfterReload(barePage));
   }
+  printSplit(splits);
   const appMs = median(appTimes);
   const bareMs = median(bareTimes);
   const ratio = appMs / bareMs;
@@ -163,6 +214,14 @@ try {
       `bare react-native-web page with the same rows: ` +
       `${bareMs.toFixed(0)} ms; ratio ${ratio.toFixed(2)}x (aim: within ${AIM}x; median of ${RUNS})`,
   );
+  recordBenchResult({
+    id: 'startup',
+    order: 70,
+    measures: `start-up to the first frame of the ${LIGHTS}-light list against a bare page (Chromium)`,
+    ratio,
+    aim: { bound: AIM, kind: 'within' },
+    detail: `${appMs.toFixed(0)} ms vs ${bareMs.toFixed(0)} ms, median of ${RUNS}`,
+  });
 } finally {
   await browser?.close();
   for (const server of servers) await server.close();

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { advance, settle, toasts, useScreenTest } from '../../test/screen-test-kit';
 import { FlavorConfig } from '../config/flavor/FlavorConfig';
 import { Manager } from '../mesh/db';
 import { MeshState } from '../mesh/MeshState';
@@ -31,9 +32,6 @@ vi.mock('./import', () => ({ Helper: { extractDataFromServerData: vi.fn() } }));
 const Blank = () => null;
 const top = () => Navigation.topScreen()?.screenId;
 const roots = () => started.map((params) => params.screen.screen);
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
-const toasts = () => Toast.history.map((entry) => entry.message);
 
 let backend: ReturnType<typeof createMemoryBackend>;
 let started: Parameters<typeof Navigation.startSingleScreenApp>[0][];
@@ -71,22 +69,24 @@ const today = () => {
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 };
 
+useScreenTest({
+  timers: {
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame'],
+  },
+  clockFrom: new Date(2026, 5, 15, 12).getTime(),
+  step: 0,
+});
+
 beforeEach(() => {
   vi.mocked(Helper.extractDataFromServerData).mockClear();
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame'],
-  });
-  vi.setSystemTime(new Date(2026, 5, 15, 12));
   backend = createMemoryBackend();
   setDefaultStorageBackend(backend);
   setStorage(createKeyValueStore({ backend }));
   Credentials.use(createMemoryCredentialStore());
   Linking.setInitialURL(null);
-  Toast.reset();
   Alert.reset();
   NativeLog.clear();
   strings.setLanguage('en-US');
-  Navigation.reset({ registry: true });
   Navigation.registerComponent('domora.AppIndex', () => AppIndex);
   for (const id of ['domora.MainScreen', 'domora.LoginScreen', 'domora.PreviewScreen']) {
     Navigation.registerComponent(id, () => Blank);
@@ -125,12 +125,6 @@ beforeEach(() => {
     return special(flavor, kind as 'Entry');
   }) as typeof FlavorConfig.getSpecialConfig);
   render(<NavigationHost />);
-});
-
-afterEach(() => {
-  act(() => Navigation.reset());
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe('AppIndex without a link', () => {

@@ -1,20 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { useScreenTest } from '../../test/screen-test-kit';
 import { Navigation } from '../platform';
 import { NavigationHost } from '../platform/navigation/NavigationHost';
+import { HelpCenterScreen } from '../screens/settings/HelpCenterScreen';
 import { startApp } from './entry';
-import { SCREEN_TABLE } from './register-screens';
+import { registerScreens, SCREEN_TABLE } from './register-screens';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  Navigation.reset({ registry: true });
-});
-
-afterEach(() => {
-  act(() => Navigation.reset());
-  vi.useRealTimers();
-});
+useScreenTest();
 
 describe('the entry', () => {
   it('registers all 30 screens in table order before the first root', () => {
@@ -42,5 +36,19 @@ describe('the entry', () => {
     ]);
     expect(screen.getByTestId('AppIndex.splash')).toBeTruthy();
     expect(screen.queryByTestId('nav-bar')).toBeNull();
+  });
+
+  it('pushes a screen that loads on its first showing by its id, with its own bar look', async () => {
+    render(<NavigationHost />);
+    registerScreens();
+    act(() =>
+      Navigation.startSingleScreenApp({ screen: { screen: 'domora.PreviewScreen' }, animationType: 'none' }),
+    );
+    const root = Navigation.topScreen();
+    act(() => root?.navigator.push({ screen: 'domora.HelpCenterScreen', title: 'Help' }));
+    expect(Navigation.topScreen()?.screenId).toBe('domora.HelpCenterScreen');
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.getByTestId('HelpCenterScreen')).toBeTruthy();
+    expect(Navigation.topScreen()?.style).toEqual(HelpCenterScreen.navigatorStyle);
   });
 });

@@ -1,69 +1,95 @@
-import { type AnyScreenComponent, Navigation } from '../platform';
-import { AccountScreen } from '../screens/account/AccountScreen';
+import { type AnyScreenComponent, Navigation, type ScreenFactory } from '../platform';
 import { LoginScreen } from '../screens/account/LoginScreen';
-import { PrivacyStatementScreen } from '../screens/account/PrivacyStatementScreen';
-import { RegisterScreen } from '../screens/account/RegisterScreen';
-import { ScanQRCodeScreen } from '../screens/account/ScanQRCodeScreen';
-import { ServiceTermsScreen } from '../screens/account/ServiceTermsScreen';
-import { ShareScreen } from '../screens/account/ShareScreen';
-import { UpdatePwdScreen } from '../screens/account/UpdatePwdScreen';
-import { DeviceControlScreen } from '../screens/control/DeviceControlScreen';
-import { ModifyTimeScreen } from '../screens/control/ModifyTimeScreen';
-import { TimingSettingScreen } from '../screens/control/TimingSettingScreen';
-import { OtaSelectFileScreen } from '../screens/firmware/OtaSelectFileScreen';
-import { OtaUpdateScreen } from '../screens/firmware/OtaUpdateScreen';
-import { DeviceAddScreen } from '../screens/home/DeviceAddScreen';
-import { GroupDeviceScreen } from '../screens/home/GroupDeviceScreen';
-import { GroupInfoScreen } from '../screens/home/GroupInfoScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PreviewScreen } from '../screens/home/PreviewScreen';
-import { RemoteAddScreen } from '../screens/home/RemoteAddScreen';
-import { RemoteScreen } from '../screens/home/RemoteScreen';
-import { AboutScreen } from '../screens/settings/AboutScreen';
-import { HelpCenterScreen } from '../screens/settings/HelpCenterScreen';
-import { HelpScreen } from '../screens/settings/HelpScreen';
-import { SettingCommonScreen } from '../screens/settings/SettingCommonScreen';
-import { SettingControlScreen } from '../screens/settings/SettingControlScreen';
-import { SettingLanguageScreen } from '../screens/settings/SettingLanguageScreen';
-import { SettingScreen } from '../screens/settings/SettingScreen';
-import { Test2Screen } from '../screens/settings/Test2Screen';
-import { TestScreen } from '../screens/settings/TestScreen';
 import { AppIndex } from './AppIndex';
 
-type ScreenFactory = () => AnyScreenComponent;
+/** A screen whose module loads when it is first shown: `name` is the module's export. */
+function onFirstShow<Name extends string>(
+  load: () => Promise<Record<Name, AnyScreenComponent>>,
+  name: Name,
+): () => Promise<AnyScreenComponent> {
+  return () => load().then((module) => module[name]);
+}
 
-/** Every screen of the app by id, in registration order, with the factory of its view. */
+/**
+ * Every screen of the app by id, in registration order, with the factory of its view. The screens
+ * on the way to the main screen's first frame come with the entry; every other one loads its
+ * module (and its libraries: QR codes, palettes, audio) when first shown, or once the app has time.
+ */
 export const SCREEN_TABLE = [
   ['domora.AppIndex', () => AppIndex],
   ['domora.PreviewScreen', () => PreviewScreen],
   ['domora.MainScreen', () => MainScreen],
   ['domora.LoginScreen', () => LoginScreen],
-  ['domora.RegisterScreen', () => RegisterScreen],
-  ['domora.UpdatePwdScreen', () => UpdatePwdScreen],
-  ['domora.AccountScreen', () => AccountScreen],
-  ['domora.DeviceAddScreen', () => DeviceAddScreen],
-  ['domora.RemoteAddScreen', () => RemoteAddScreen],
-  ['domora.GroupInfoScreen', () => GroupInfoScreen],
-  ['domora.GroupDeviceScreen', () => GroupDeviceScreen],
-  ['domora.RemoteScreen', () => RemoteScreen],
-  ['domora.DeviceControlScreen2', () => DeviceControlScreen],
-  ['domora.TimingSettingScreen', () => TimingSettingScreen],
-  ['domora.ModifyTimeScreen', () => ModifyTimeScreen],
-  ['domora.OtaUpdateScreen', () => OtaUpdateScreen],
-  ['domora.OtaSelectFileScreen', () => OtaSelectFileScreen],
-  ['domora.ScanQRCodeScreen', () => ScanQRCodeScreen],
-  ['domora.ShareScreen', () => ShareScreen],
-  ['domora.SettingScreen', () => SettingScreen],
-  ['domora.SettingLanguageScreen', () => SettingLanguageScreen],
-  ['domora.SettingControlScreen', () => SettingControlScreen],
-  ['domora.SettingCommonScreen', () => SettingCommonScreen],
-  ['domora.AboutScreen', () => AboutScreen],
-  ['domora.ServiceTermsScreen', () => ServiceTermsScreen],
-  ['domora.PrivacyStatementScreen', () => PrivacyStatementScreen],
-  ['domora.HelpScreen', () => HelpScreen],
-  ['domora.HelpCenterScreen', () => HelpCenterScreen],
-  ['domora.TestScreen', () => TestScreen],
-  ['domora.Test2Screen', () => Test2Screen],
+  ['domora.RegisterScreen', onFirstShow(() => import('../screens/account/RegisterScreen'), 'RegisterScreen')],
+  [
+    'domora.UpdatePwdScreen',
+    onFirstShow(() => import('../screens/account/UpdatePwdScreen'), 'UpdatePwdScreen'),
+  ],
+  ['domora.AccountScreen', onFirstShow(() => import('../screens/account/AccountScreen'), 'AccountScreen')],
+  ['domora.DeviceAddScreen', onFirstShow(() => import('../screens/home/DeviceAddScreen'), 'DeviceAddScreen')],
+  ['domora.RemoteAddScreen', onFirstShow(() => import('../screens/home/RemoteAddScreen'), 'RemoteAddScreen')],
+  ['domora.GroupInfoScreen', onFirstShow(() => import('../screens/home/GroupInfoScreen'), 'GroupInfoScreen')],
+  [
+    'domora.GroupDeviceScreen',
+    onFirstShow(() => import('../screens/home/GroupDeviceScreen'), 'GroupDeviceScreen'),
+  ],
+  ['domora.RemoteScreen', onFirstShow(() => import('../screens/home/RemoteScreen'), 'RemoteScreen')],
+  [
+    'domora.DeviceControlScreen2',
+    onFirstShow(() => import('../screens/control/DeviceControlScreen'), 'DeviceControlScreen'),
+  ],
+  [
+    'domora.TimingSettingScreen',
+    onFirstShow(() => import('../screens/control/TimingSettingScreen'), 'TimingSettingScreen'),
+  ],
+  [
+    'domora.ModifyTimeScreen',
+    onFirstShow(() => import('../screens/control/ModifyTimeScreen'), 'ModifyTimeScreen'),
+  ],
+  [
+    'domora.OtaUpdateScreen',
+    onFirstShow(() => import('../screens/firmware/OtaUpdateScreen'), 'OtaUpdateScreen'),
+  ],
+  [
+    'domora.OtaSelectFileScreen',
+    onFirstShow(() => import('../screens/firmware/OtaSelectFileScreen'), 'OtaSelectFileScreen'),
+  ],
+  [
+    'domora.ScanQRCodeScreen',
+    onFirstShow(() => import('../screens/account/ScanQRCodeScreen'), 'ScanQRCodeScreen'),
+  ],
+  ['domora.ShareScreen', onFirstShow(() => import('../screens/account/ShareScreen'), 'ShareScreen')],
+  ['domora.SettingScreen', onFirstShow(() => import('../screens/settings/SettingScreen'), 'SettingScreen')],
+  [
+    'domora.SettingLanguageScreen',
+    onFirstShow(() => import('../screens/settings/SettingLanguageScreen'), 'SettingLanguageScreen'),
+  ],
+  [
+    'domora.SettingControlScreen',
+    onFirstShow(() => import('../screens/settings/SettingControlScreen'), 'SettingControlScreen'),
+  ],
+  [
+    'domora.SettingCommonScreen',
+    onFirstShow(() => import('../screens/settings/SettingCommonScreen'), 'SettingCommonScreen'),
+  ],
+  ['domora.AboutScreen', onFirstShow(() => import('../screens/settings/AboutScreen'), 'AboutScreen')],
+  [
+    'domora.ServiceTermsScreen',
+    onFirstShow(() => import('../screens/account/ServiceTermsScreen'), 'ServiceTermsScreen'),
+  ],
+  [
+    'domora.PrivacyStatementScreen',
+    onFirstShow(() => import('../screens/account/PrivacyStatementScreen'), 'PrivacyStatementScreen'),
+  ],
+  ['domora.HelpScreen', onFirstShow(() => import('../screens/settings/HelpScreen'), 'HelpScreen')],
+  [
+    'domora.HelpCenterScreen',
+    onFirstShow(() => import('../screens/settings/HelpCenterScreen'), 'HelpCenterScreen'),
+  ],
+  ['domora.TestScreen', onFirstShow(() => import('../screens/settings/TestScreen'), 'TestScreen')],
+  ['domora.Test2Screen', onFirstShow(() => import('../screens/settings/Test2Screen'), 'Test2Screen')],
 ] as const satisfies readonly (readonly [string, ScreenFactory])[];
 
 export type ScreenId = (typeof SCREEN_TABLE)[number][0];

@@ -1,6 +1,7 @@
 import { Log } from '../app/log';
 import { DeviceEventEmitter, type EventSubscription, safeStringify } from '../platform';
 import { ControlFlag, type ControlFlagValue } from './ControlFlag';
+import { type Hold, Holds } from './holds';
 import { LIGHT_CONTROL_EVENT, type LightControlParams, type LightControlRecord } from './light-control';
 import { VQMeshController } from './VQMeshController';
 
@@ -156,14 +157,10 @@ const RESPONSES = new Map<ControlFlagValue, Response>([
   ],
 ]);
 
-declare const held: unique symbol;
-
 /** One start's claim on the responder; handing it to `stopResponse` ends that claim only. */
-export type ResponseHold = { readonly [held]: true };
+export type ResponseHold = Hold<'response'>;
 
-// A main screen that replaces another comes up before the old one goes: the subscription lives
-// while any start is not yet ended by its own stop, whatever the order of the two.
-const holds = new Set<ResponseHold>();
+const holds = new Holds<'response'>();
 let subscription: EventSubscription | undefined;
 
 function respond(record: LightControlRecord): void {
@@ -184,15 +181,14 @@ function respond(record: LightControlRecord): void {
 export class ControlEventResponder {
   /** Subscribes to "lightControlEvent" unless subscribed; the hold keeps it until its own stop. */
   static startResponse(): ResponseHold {
-    const hold = Object.freeze({}) as ResponseHold;
-    holds.add(hold);
+    const hold = holds.take();
     subscription ??= DeviceEventEmitter.addListener<LightControlRecord>(LIGHT_CONTROL_EVENT, respond);
     return hold;
   }
 
   /** Ends the claim of `hold`; the subscription goes with the last one. A second stop does nothing. */
   static stopResponse(hold: ResponseHold | undefined): void {
-    if (!hold || !holds.delete(hold) || holds.size > 0) return;
+    if (!holds.release(hold)) return;
     subscription?.remove();
     subscription = undefined;
   }

@@ -1,3 +1,5 @@
+import { BuildSettings } from './build-settings';
+
 /** What the native app-information module answers. */
 export interface AppInfoRecord {
   flavor: string;
@@ -27,7 +29,7 @@ const named = (value: unknown): string | undefined =>
 
 /** The build's brand: the host's, else the build setting `VITE_FLAVOR`, else "yarvo_xelvan". */
 function buildFlavor(): string {
-  return named(globalThis.__DOMORA_FLAVOR__) ?? named(import.meta.env.VITE_FLAVOR) ?? DEFAULT_FLAVOR;
+  return named(globalThis.__DOMORA_FLAVOR__) ?? named(BuildSettings.flavor) ?? DEFAULT_FLAVOR;
 }
 
 /** The build fixes the flavor; name and version come from the package, debug from the mode. */

@@ -12,6 +12,7 @@ export {
   type RNAudioModule,
   type StoredAudioQuery,
 } from './audio';
+export { BuildSettings, type BuildSettingsRecord } from './build-settings';
 export {
   createEncryptedCredentialStore,
   createMemoryCredentialStore,
@@ -64,6 +65,7 @@ export {
   type NavigatorStyle,
   type PushParams,
   type ScreenComponent,
+  type ScreenFactory,
   type ScreenProps,
   type ScreenState,
   type ScreenVisibilityId,

@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../platform';
 import { Log } from '../log';
 
 const TAG = 'NetWorkConfig';
@@ -34,9 +35,8 @@ function buildSettings(): NetWorkConfigRecord {
   return {
     CONTENT_TYPE_JSON: 'application/json',
     USER_AGENT_CORVANE: 'corvane_domora',
-    BASE_URL: launch?.BASE_URL || import.meta.env.VITE_BASE_URL || DEFAULT_BASE_URL,
-    SHARED_TOKEN_URL:
-      launch?.SHARED_TOKEN_URL || import.meta.env.VITE_SHARED_TOKEN_URL || DEFAULT_SHARED_TOKEN_URL,
+    BASE_URL: launch?.BASE_URL || BuildSettings.baseUrl || DEFAULT_BASE_URL,
+    SHARED_TOKEN_URL: launch?.SHARED_TOKEN_URL || BuildSettings.sharedTokenUrl || DEFAULT_SHARED_TOKEN_URL,
   };
 }
 

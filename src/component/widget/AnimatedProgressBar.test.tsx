@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { advance } from '../../../test/screen-test-kit';
 import { AnimatedProgressBar, type AnimatedProgressBarHandle } from './AnimatedProgressBar';
 
 type LayoutHandler = (event: { nativeEvent: { layout: Record<string, number> } }) => void;
@@ -14,7 +15,6 @@ function layOut(width: number, height = 4) {
 }
 
 const fillWidth = () => parseFloat(screen.getByTestId('progress-bar-fill').style.width || '0');
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 function renderBar(progress?: number) {
   const ref = createRef<AnimatedProgressBarHandle>();

@@ -1,6 +1,7 @@
 import { Animated } from 'react-native';
 import { afterAll, bench, describe } from 'vitest';
 
+import { recordBenchResult } from '../../../scripts/bench-results.mjs';
 import { NativeLog } from '../../platform';
 import { ColorWheelTracker } from './color-wheel-tracker';
 
@@ -65,4 +66,12 @@ afterAll(() => {
     `colour wheel drag: ${wheel.toFixed(1)} µs, bare animated value: ${plain.toFixed(1)} µs, ` +
       `ratio ${(wheel / plain).toFixed(2)}x (aim: within 3x; ${received} callbacks)`,
   );
+  recordBenchResult({
+    id: 'colour-wheel-drag',
+    order: 20,
+    measures: 'colour wheel drag against a bare animated value',
+    ratio: wheel / plain,
+    aim: { bound: 3, kind: 'within' },
+    detail: `${wheel.toFixed(1)} µs vs ${plain.toFixed(1)} µs`,
+  });
 });

@@ -50,7 +50,7 @@ export class CommonListStore<T extends CommonListItem = CommonListItem> extends 
   }
 
   getItemIndexByKey(key: ItemKey): number {
-    return this.dataList.findIndex((item) => item.key === key);
+    return this.indexOfKey(key);
   }
 
   getItemByKey(key: ItemKey): T | undefined {

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 
 import type { Item, ItemKey } from './Item';
+import { KeyedListStore } from './KeyedListStore';
 
 /** The current items followed by the given ones, keeping only the first item of each key. */
 export function unionByKey<T extends Item>(current: readonly T[], given: readonly T[]): T[] {
@@ -18,12 +19,10 @@ export function unionByKey<T extends Item>(current: readonly T[], given: readonl
  * An observable ordered list of selectable items. Every mutating operation is one transaction, so
  * observing views redraw once per operation. An index outside the list is ignored.
  */
-export class DataListStore<T extends Item = Item> {
-  dataList: T[] = [];
-
+export class DataListStore<T extends Item = Item> extends KeyedListStore<T> {
   constructor() {
+    super(observableShallow);
     makeObservable<DataListStore<T>>(this, {
-      dataList: observableShallow,
       getSelectedCount: computed,
       addItem: action,
       addItemIgnoreKey: action,
@@ -40,12 +39,12 @@ export class DataListStore<T extends Item = Item> {
 
   /** Number of items whose mark is set. */
   get getSelectedCount(): number {
-    return this.dataList.reduce((count, item) => (item.selected === true ? count + 1 : count), 0);
+    return this.totalSelectedSize;
   }
 
   /** Appends the item unless one with the same key is already listed. */
   addItem(item: T): void {
-    if (!this.dataList.some((present) => present.key === item.key)) this.dataList.push(item);
+    if (this.indexOfKey(item.key) < 0) this.dataList.push(item);
   }
 
   addItemIgnoreKey(item: T): void {
@@ -58,8 +57,7 @@ export class DataListStore<T extends Item = Item> {
 
   /** Removes the first item with the key. */
   remove(key: ItemKey): void {
-    const index = this.dataList.findIndex((item) => item.key === key);
-    if (index >= 0) this.dataList.splice(index, 1);
+    this.removeAt(this.indexOfKey(key));
   }
 
   /**
@@ -88,7 +86,11 @@ export class DataListStore<T extends Item = Item> {
   }
 
   clearSelected(): void {
-    for (const item of this.dataList) item.setSelected(false);
+    this.selectAll(false);
+  }
+
+  protected selectRow(item: T, value: boolean): void {
+    item.setSelected(value);
   }
 
   getSelectedItemsWithIndex(): { item: T; index: number }[] {
@@ -100,7 +102,7 @@ export class DataListStore<T extends Item = Item> {
   }
 
   getSelectedItems(): T[] {
-    return this.getSelectedItemsWithIndex().map(({ item }) => item);
+    return this.totalSelectedList();
   }
 
   getSelectedIndexes(): number[] {

@@ -1,7 +1,8 @@
-import { action, computed, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, override } from 'mobx';
 
 import { Log } from '../../app/log';
 import type { DeviceItem } from './DeviceItem';
+import { AddressedListStore } from './KeyedListStore';
 
 const TAG = 'DeviceListView';
 
@@ -43,8 +44,6 @@ type RowValueOperation =
   | 'setSliderVisible'
   | 'setthirdTitle'
   | 'setProductType'
-  | 'setPowerOn'
-  | 'setSelected'
   | 'setBrightness'
   | 'setColorWhiteCold'
   | 'setColorWhiteWarm'
@@ -59,37 +58,31 @@ type RowValueOperation =
  * The ordered observable list of device rows. Each operation is one change for the views; an
  * operation by mesh address acts on the first row of that address and does nothing without one.
  */
-export class DeviceListStore {
-  /**
-   * The rows in list order. Every operation puts a new array here, never changes one in place,
-   * so the list is observed by reference and read as a plain array (status bursts read it often).
-   */
-  dataList: DeviceItem[] = [];
+export class DeviceListStore extends AddressedListStore<DeviceItem> {
   private indexed: DeviceItem[] | undefined;
   private readonly byAddress = new Map<number, DeviceItem>();
   /** Set by the operations that may leave the rows out of online-first order without sorting. */
   private unordered = false;
 
   constructor() {
+    // Every operation puts a new array in `dataList`, never changes one in place, so the list is
+    // observed by reference and read as a plain array (status bursts read it often).
+    super(observableRef);
     makeObservable<DeviceListStore, 'byAddress' | 'indexed' | 'unordered'>(this, {
       byAddress: false,
       indexed: false,
       unordered: false,
-      dataList: observableRef,
-      totalSize: computed,
-      totalSelectedSize: computed,
       addAll: action,
       replaceAll: action,
       updateAll: action,
       cleanAll: action,
       addItem: action,
       removeByAddress: action,
-      removeOne: action,
+      removeOne: override,
       changedataList: action,
       exchangeDevice: action,
       setAllOnline: action,
       setAllThirdTitleVisible: action,
-      selectAll: action,
       setOnline: action,
       setBridgeConnected: action,
       updateTitle: action,
@@ -101,8 +94,6 @@ export class DeviceListStore {
       setSliderVisible: action,
       setthirdTitle: action,
       setProductType: action,
-      setPowerOn: action,
-      setSelected: action,
       setBrightness: action,
       setColorWhiteCold: action,
       setColorWhiteWarm: action,
@@ -112,17 +103,7 @@ export class DeviceListStore {
       setMaxTrackTintColor: action,
       setCLCIndex: action,
       setcldModeDelay: action,
-      toggleSelected: action,
-      togglePowerOn: action,
     });
-  }
-
-  get totalSize(): number {
-    return this.dataList.length;
-  }
-
-  get totalSelectedSize(): number {
-    return this.dataList.reduce((count, row) => (row.selected ? count + 1 : count), 0);
   }
 
   /** The first row of the mesh address, or undefined. */
@@ -139,6 +120,10 @@ export class DeviceListStore {
     if (row?.meshAddress === address) return row;
     this.indexed = undefined;
     return rows.find((candidate) => candidate.meshAddress === address);
+  }
+
+  protected override rowAt(address: number): DeviceItem | undefined {
+    return this.find(address);
   }
 
   private keys(): Set<string> {
@@ -218,16 +203,23 @@ export class DeviceListStore {
   }
 
   removeByAddress(address: number): void {
-    const index = this.dataList.findIndex((row) => row.meshAddress === address);
+    const index = this.indexOfAddress(address);
     Log.i(TAG, `removeByAddress length:${this.dataList.length} index:${index}`);
     if (index < 0) return;
-    this.dataList = this.dataList.filter((_, at) => at !== index).sort(onlineFirst);
-    this.unordered = false;
+    this.removeAt(index);
     Log.i(TAG, `removeByAddress new length:${this.dataList.length}`);
   }
 
-  removeOne(row: DeviceItem): void {
-    const index = this.dataList.findIndex((present) => present.meshAddress === row.meshAddress);
+  /** Removes the row of the given row's mesh address, not of its key. */
+  override removeOne(row: DeviceItem): void {
+    this.removeAt(this.indexOfAddress(row.meshAddress));
+  }
+
+  private indexOfAddress(address: number): number {
+    return this.dataList.findIndex((row) => row.meshAddress === address);
+  }
+
+  protected override removeAt(index: number): void {
     if (index < 0) return;
     this.dataList = this.dataList.filter((_, at) => at !== index).sort(onlineFirst);
     this.unordered = false;
@@ -260,14 +252,6 @@ export class DeviceListStore {
 
   setAllThirdTitleVisible(visible: boolean): void {
     for (const row of this.dataList) row.setThirdTitleVisible(visible);
-  }
-
-  selectAll(selected: boolean): void {
-    for (const row of this.dataList) row.setSelected(selected);
-  }
-
-  totalSelectedList(): DeviceItem[] {
-    return this.dataList.filter((row) => row.selected);
   }
 
   /** The row's online state, then online-first order. */
@@ -324,12 +308,6 @@ export class DeviceListStore {
     this.forward(address, 'setProductType', value);
     this.unordered = true;
   }
-  setPowerOn(address: number, value: boolean): void {
-    this.forward(address, 'setPowerOn', value);
-  }
-  setSelected(address: number, value: boolean): void {
-    this.forward(address, 'setSelected', value);
-  }
   setBrightness(address: number, value: number): void {
     this.forward(address, 'setBrightness', value);
   }
@@ -356,12 +334,6 @@ export class DeviceListStore {
   }
   setcldModeDelay(address: number, value: number): void {
     this.forward(address, 'setcldModeDelay', value);
-  }
-  toggleSelected(address: number): void {
-    this.find(address)?.toggleSelected();
-  }
-  togglePowerOn(address: number): void {
-    this.find(address)?.togglePowerOn();
   }
 }
 

@@ -1,18 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { useScreenTest } from '../../../test/screen-test-kit';
 import { Overlay } from '../../platform';
 import { OverlayHost } from '../../platform/web/OverlayHost';
 import { OTADialog, type OTADialogHandle, type OTADialogProps } from './OTADialog';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useScreenTest({ navigation: false });
 
 function renderDialog(props: OTADialogProps = {}) {
   const ref = createRef<OTADialogHandle>();

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { advance } from '../../../test/screen-test-kit';
 import { Overlay } from '../../platform';
 import { OverlayHost } from '../../platform/web/OverlayHost';
 import { hideLoading, showFail, showLoading, showSuccess } from './ProgressHUD';
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const hud = () => screen.queryByTestId('progress-hud');
 const message = () => screen.queryByTestId('progress-hud.message')?.textContent ?? null;
 const turning = () => screen.queryByTestId('progress-hud.icon.turning') !== null;

@@ -1,6 +1,8 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { Log } from '../../app/log';
+import type { ItemKey } from './Item';
+import { KeyedListStore } from './KeyedListStore';
 
 /** The list and its rows log under one tag, as the adding screens read it. */
 const TAG = 'AddDeviceListView';
@@ -71,42 +73,20 @@ export class ScanResultItem {
 }
 
 /** The rows of a scan, in the order in which they were found. */
-export class ScanResultStore {
-  dataList: ScanResultItem[] = [];
-
+export class ScanResultStore extends KeyedListStore<ScanResultItem> {
   constructor() {
+    super(observable);
     makeObservable(this, {
-      dataList: observable,
-      totalSize: computed,
-      totalSelectedSize: computed,
       addItem: action,
-      removeOne: action,
       removeAll: action,
       cleanAll: action,
-      selectAll: action,
       setAllEnabled: action,
     });
   }
 
-  get totalSize(): number {
-    return this.dataList.length;
-  }
-
-  get totalSelectedSize(): number {
-    return this.dataList.filter((item) => item.selected).length;
-  }
-
   /** Appends the row unless a row with its key is listed. */
   addItem(item: ScanResultItem): void {
-    if (this.dataList.some((listed) => listed.key === item.key)) return;
-    this.dataList.push(item);
-  }
-
-  /** Removes the row with the key of `item`, if any. */
-  removeOne(item: Pick<ScanResultItem, 'key'>): void {
-    const index = this.dataList.findIndex((listed) => listed.key === item.key);
-    Log.d(TAG, `removeOne:index:${index}`);
-    if (index >= 0) this.dataList.splice(index, 1);
+    if (this.indexOfKey(item.key) < 0) this.dataList.push(item);
   }
 
   removeAll(): void {
@@ -117,16 +97,15 @@ export class ScanResultStore {
     this.removeAll();
   }
 
-  selectAll(selected: boolean): void {
-    for (const item of this.dataList) item.doSelected(selected);
-  }
-
   setAllEnabled(enabled: boolean): void {
     for (const item of this.dataList) item.setEnabled(enabled);
   }
 
-  /** The selected rows, in list order. */
-  totalSelectedList(): ScanResultItem[] {
-    return this.dataList.filter((item) => item.selected);
+  protected selectRow(item: ScanResultItem, selected: boolean): void {
+    item.doSelected(selected);
+  }
+
+  protected override noteRemoval(_key: ItemKey, index: number): void {
+    Log.d(TAG, `removeOne:index:${index}`);
   }
 }

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { advance } from '../../../test/screen-test-kit';
 import { SwipeRow } from './SwipeRow';
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 /** A mouse drag across the panel, one move per frame. */
 function drag(dx: number) {

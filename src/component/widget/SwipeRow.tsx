@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { type Cancel, LifetimeScope } from './LifetimeScope';
+
 /** Spring of every snap: stiffness 300 at a damping ratio of 0.6, so the row settles without a wobble. */
 const SPRING_STIFFNESS = 300;
 const SPRING_DAMPING_RATIO = 0.6;
@@ -67,13 +69,14 @@ export class SwipeRow extends Component<SwipeRowProps> {
   private startX = 0;
   private restingIndex = 0;
   private animation: Animated.CompositeAnimation | undefined;
-  private unmounted = false;
+  /** The long-press timer and a spring's end, dropped once the row is gone. */
+  private readonly scope = new LifetimeScope();
 
   private dragging = false;
   /** The touch strayed too far to be a tap, whether or not the panel may move. */
   private strayed = false;
   private longPressed = false;
-  private longPressTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelLongPress: Cancel | undefined;
 
   // The panel takes every touch that no button on it takes, so that a tap, a long press and a
   // drag are told apart in one place: a drag never ends as a tap.
@@ -88,11 +91,11 @@ export class SwipeRow extends Component<SwipeRowProps> {
       this.longPressed = false;
       this.props.onPressedChange?.(true);
       this.clearLongPress();
-      this.longPressTimer = setTimeout(() => {
-        this.longPressTimer = undefined;
+      this.cancelLongPress = this.scope.later(LONG_PRESS_MS, () => {
+        this.cancelLongPress = undefined;
         this.longPressed = true;
         this.props.onLongPress?.();
-      }, LONG_PRESS_MS);
+      });
     },
     onPanResponderMove: (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
       if (!this.strayed && Math.max(Math.abs(gesture.dx), Math.abs(gesture.dy)) > DRAG_SLOP) {
@@ -113,8 +116,7 @@ export class SwipeRow extends Component<SwipeRowProps> {
   });
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
-    this.clearLongPress();
+    this.scope.dispose();
     this.animation?.stop();
   }
 
@@ -127,7 +129,7 @@ export class SwipeRow extends Component<SwipeRowProps> {
     const animation = Animated.spring(this.x, { ...SPRING, toValue: point });
     this.animation = animation;
     animation.start(({ finished }) => {
-      if (!finished || this.unmounted || this.animation !== animation) return;
+      if (!finished || !this.scope.alive || this.animation !== animation) return;
       this.animation = undefined;
       this.setPosition(point);
       this.restingIndex = index;
@@ -155,8 +157,8 @@ export class SwipeRow extends Component<SwipeRowProps> {
   }
 
   private clearLongPress(): void {
-    if (this.longPressTimer !== undefined) clearTimeout(this.longPressTimer);
-    this.longPressTimer = undefined;
+    this.cancelLongPress?.();
+    this.cancelLongPress = undefined;
   }
 
   private clamp(x: number): number {

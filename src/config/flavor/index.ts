@@ -1,6 +1,6 @@
-export { ArventaPreviewProvider } from './arventa';
 export { ArventaOmbrixLogoProvider, ArventaOmbrixProductTypedNameProvider } from './arventa-ombrix';
-export { CldScenes } from './cld-scenes';
+export { ArventaPreviewProvider } from './ArventaPreviewProvider';
+export { CldScenes } from './CldScenes';
 export type * from './config-types';
 export {
   DEFAULT_MANUFACTURE_ID,

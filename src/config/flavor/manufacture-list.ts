@@ -1,6 +1,6 @@
-import { ArventaPreviewProvider } from './arventa';
 import { ArventaOmbrixLogoProvider, ArventaOmbrixProductTypedNameProvider } from './arventa-ombrix';
-import { CldScenes } from './cld-scenes';
+import { ArventaPreviewProvider } from './ArventaPreviewProvider';
+import { CldScenes } from './CldScenes';
 import type { FlavorProviders, ManufactureEntry } from './config-types';
 import {
   DEFAULT_MANUFACTURE_ID,

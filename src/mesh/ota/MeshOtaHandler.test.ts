@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEventEmitter, NativeModules, type VQNativeMeshOTAModule } from '../../platform';
 import { Manager } from '../db';
 import { openFreshDatabase } from '../db/testing';
-import { MeshOtaHandler } from './MeshOtaHandler';
+import { MeshOtaHandler, type OtaHold } from './MeshOtaHandler';
 import type { OtaCheckResult, OtaResult } from './OtaResult';
 
 const LIGHT = 'A4:C1:38:00:00:01';
@@ -50,17 +50,26 @@ beforeEach(async () => {
   });
 });
 
+// Every claim a case takes is handed back after it, so that no case inherits a live module.
+let holds: OtaHold[] = [];
+function init(): OtaHold {
+  const hold = MeshOtaHandler.doInitOTA('home', 'secret12');
+  holds.push(hold);
+  return hold;
+}
+
 afterEach(() => {
-  MeshOtaHandler.destroy();
+  for (const hold of holds) MeshOtaHandler.destroy(hold);
+  holds = [];
   delete NativeModules.VQNativeMeshOTA;
 });
 
 describe('an update', () => {
   function started(...args: Parameters<typeof MeshOtaHandler.startMeshOTA>) {
     const fake = fakeNative();
-    MeshOtaHandler.doInitOTA('home', 'secret12');
+    const hold = init();
     MeshOtaHandler.startMeshOTA(...args);
-    return fake;
+    return { ...fake, hold };
   }
 
   it('takes the callback as second argument with the source "localFile"', () => {
@@ -98,18 +107,18 @@ describe('an update', () => {
   it('keeps one process-wide callback: the latest start wins, and it outlives destroy', () => {
     const first: OtaResult[] = [];
     const second: OtaResult[] = [];
-    started(RGBW_V13, 'assets', LIGHT, (result) => first.push(result));
+    const { hold } = started(RGBW_V13, 'assets', LIGHT, (result) => first.push(result));
     MeshOtaHandler.startMeshOTA(RGBW_V13, 'assets', LIGHT, (result) => second.push(result));
-    MeshOtaHandler.destroy();
-    MeshOtaHandler.doInitOTA('home', 'secret12');
+    MeshOtaHandler.destroy(hold);
+    init();
     DeviceEventEmitter.emit('UPDATE_TIMEOUT', {});
     expect(first).toEqual([{ suc: 3 }]);
     expect(second).toEqual([{ suc: 3 }, { suc: 1 }]);
   });
 
   it('sends the stop command before the module is destroyed while an update runs', () => {
-    const { calls } = started(RGBW_V13, 'assets', LIGHT, () => undefined);
-    MeshOtaHandler.destroy();
+    const { calls, hold } = started(RGBW_V13, 'assets', LIGHT, () => undefined);
+    MeshOtaHandler.destroy(hold);
     MeshOtaHandler.sendStopMeshOTACommand();
     expect(calls.slice(-4)).toEqual([
       'sendStopMeshOTACommand',
@@ -121,10 +130,45 @@ describe('an update', () => {
   });
 
   it('sends no stop on destroy once the update has ended', () => {
-    const { calls } = started(RGBW_V13, 'assets', LIGHT, () => undefined);
+    const { calls, hold } = started(RGBW_V13, 'assets', LIGHT, () => undefined);
     DeviceEventEmitter.emit('UPDATE_FINISH', { version: 'V1.3' });
-    MeshOtaHandler.destroy();
+    MeshOtaHandler.destroy(hold);
     expect(calls).not.toContain('sendStopMeshOTACommand');
+  });
+});
+
+describe('two holders of the module', () => {
+  it.each<[string, string[], boolean, number]>([
+    ['the new one starts before the old one ends', ['start A', 'start B', 'end A'], true, 0],
+    ['the old one ends before the new one starts', ['start A', 'end A', 'start B'], true, 1],
+    ['one holder ends twice while another holds', ['start A', 'start B', 'end A', 'end A'], true, 0],
+    ['both ended, the older last', ['start A', 'start B', 'end B', 'end A'], false, 1],
+  ])('%s: the update is heard while any holds', (_case, steps, heard, releases) => {
+    const { native } = fakeNative();
+    const byHolder = new Map<string, OtaHold>();
+    for (const step of steps) {
+      const [verb, holder] = step.split(' ') as ['start' | 'end', string];
+      if (verb === 'start') byHolder.set(holder, init());
+      else MeshOtaHandler.destroy(byHolder.get(holder));
+    }
+    const results: OtaResult[] = [];
+    MeshOtaHandler.startMeshOTA(RGBW_V13, 'assets', LIGHT, (result) => results.push(result));
+    DeviceEventEmitter.emit('PROGRESS', { Progress: 40 });
+    expect(results.slice(1)).toEqual(heard ? [{ suc: 2, ProgressOTA: 40 }] : []);
+    // The module is released with the last claim only.
+    expect(native.destroy).toHaveBeenCalledTimes(releases);
+  });
+
+  it('hears each report once and stops no update while one of two holders ends', () => {
+    const { native } = fakeNative();
+    const [first] = [init(), init()];
+    const results: OtaResult[] = [];
+    MeshOtaHandler.startMeshOTA(RGBW_V13, 'assets', LIGHT, (result) => results.push(result));
+    MeshOtaHandler.destroy(first);
+    DeviceEventEmitter.emit('UPDATE_FINISH', { version: 'V1.3' });
+    expect(results).toEqual([{ suc: 3 }, { suc: 0, newVersion: 'V1.3' }]);
+    expect(native.sendStopMeshOTACommand).not.toHaveBeenCalled();
+    expect(native.removeListener).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 import { Log } from '../../app/log';
 import { FlavorConfig } from '../../config/flavor';
 import { DeviceEventEmitter, type EventSubscription, safeStringify } from '../../platform';
+import { type Hold, Holds } from '../holds';
 import { OTAUpdate } from '../mesh-events';
 import { findCurrentMeshDevice, type OtaDevice } from './current-mesh-device';
 import { MeshOTA } from './MeshOTA';
@@ -51,6 +52,9 @@ function byVersionDescending(a: OtaFileInfo, b: OtaFileInfo): number {
   return b.version - a.version;
 }
 
+/** One `doInitOTA`'s claim on the firmware module; handing it to `destroy` ends that claim only. */
+export type OtaHold = Hold<'ota'>;
+
 /**
  * Runs firmware updates of single lights through the native firmware module and tells whether the
  * app holds newer firmware for a light. One callback serves the whole process: the one given to
@@ -59,17 +63,25 @@ function byVersionDescending(a: OtaFileInfo, b: OtaFileInfo): number {
 export class MeshOtaHandler {
   private static callback: OtaCallback | undefined;
   private static subscriptions: EventSubscription[] = [];
+  private static readonly holds = new Holds<'ota'>();
   private static updating = false;
 
-  /** Prepares the module for the mesh and starts listening; pair every call with `destroy`. */
-  static doInitOTA(meshName: string, meshPassword: string): void {
+  /**
+   * Prepares the module for the mesh and listens to it until the hold is handed to `destroy`. A
+   * screen built again or pushed over another holder's takes a claim of its own, and the three
+   * subscriptions stay single, so each report is heard once.
+   */
+  static doInitOTA(meshName: string, meshPassword: string): OtaHold {
     MeshOTA.doInit(meshName, meshPassword);
     MeshOTA.addEventListener();
-    MeshOtaHandler.subscriptions.push(
-      DeviceEventEmitter.addListener(OTAUpdate.OtaProgress, (event) => MeshOtaHandler.onProgress(event)),
-      DeviceEventEmitter.addListener(OTAUpdate.OtaFinish, (event) => MeshOtaHandler.onFinish(event)),
-      DeviceEventEmitter.addListener(OTAUpdate.OtaTimeout, () => MeshOtaHandler.onTimeout()),
-    );
+    if (MeshOtaHandler.subscriptions.length === 0) {
+      MeshOtaHandler.subscriptions = [
+        DeviceEventEmitter.addListener(OTAUpdate.OtaProgress, (event) => MeshOtaHandler.onProgress(event)),
+        DeviceEventEmitter.addListener(OTAUpdate.OtaFinish, (event) => MeshOtaHandler.onFinish(event)),
+        DeviceEventEmitter.addListener(OTAUpdate.OtaTimeout, () => MeshOtaHandler.onTimeout()),
+      ];
+    }
+    return MeshOtaHandler.holds.take();
   }
 
   /**
@@ -146,10 +158,12 @@ export class MeshOtaHandler {
   }
 
   /**
-   * Stops listening and releases the module. An update still running is stopped first: once the
-   * module is released the stop command could no longer reach the light.
+   * Ends the claim of `hold`; with the last claim it stops listening and releases the module. An
+   * update still running then is stopped first: once the module is released the stop command could
+   * no longer reach the light. A second `destroy` of one hold does nothing.
    */
-  static destroy(): void {
+  static destroy(hold: OtaHold | undefined): void {
+    if (!MeshOtaHandler.holds.release(hold)) return;
     if (MeshOtaHandler.updating) {
       Log.i(TAG, 'destroy: stopping the running update first');
       MeshOtaHandler.sendStopMeshOTACommand();

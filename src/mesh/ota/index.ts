@@ -1,7 +1,7 @@
 export type { OtaDevice } from './current-mesh-device';
 export { MeshOTA } from './MeshOTA';
 export { collectManufactureInfo, MeshOtaChecker, type OtaMeshSource } from './MeshOtaChecker';
-export { MeshOtaHandler } from './MeshOtaHandler';
+export { MeshOtaHandler, type OtaHold } from './MeshOtaHandler';
 export {
   buildOtaFileName,
   isNewerVersion,

@@ -7,7 +7,7 @@ import {
   type VQNativeMeshScannerModule,
 } from '../../platform';
 import type { UpdateInterceptor } from './UpdateInterceptor';
-import { type ScanReport, type UpdateReport, VQMeshScanner2 } from './VQMeshScanner2';
+import { type ScannerHold, type ScanReport, type UpdateReport, VQMeshScanner2 } from './VQMeshScanner2';
 
 const light = (n: number): ScannedDeviceRecord => ({
   macAddress: `AA:BB:CC:00:00:0${n}`,
@@ -29,6 +29,19 @@ const seen = (record: ScannedDeviceRecord) => DeviceEventEmitter.emit('LE_SCAN',
 const batchEnd = () => DeviceEventEmitter.emit('UPDATE_COMPLETED', {});
 const scanEnd = () => DeviceEventEmitter.emit('LE_SCAN_COMPLETED', {});
 
+// Every claim a case takes is handed back after it, so that no case inherits a live scanner.
+let holds: ScannerHold[] = [];
+function init(): ScannerHold {
+  const hold = VQMeshScanner2.doInit({
+    meshName: 'home',
+    meshPassword: 'secret12',
+    factoryName: 'telink_mesh1',
+    factoryPassword: '123',
+  });
+  holds.push(hold);
+  return hold;
+}
+
 function fixture() {
   const native = {
     doInit: vi.fn(),
@@ -42,24 +55,20 @@ function fixture() {
   NativeModules.VQNativeMeshScanner = native;
   const scans: ScanReport[] = [];
   const updates: UpdateReport[] = [];
-  VQMeshScanner2.doInit({
-    meshName: 'home',
-    meshPassword: 'secret12',
-    factoryName: 'telink_mesh1',
-    factoryPassword: '123',
-  });
+  const hold = init();
   VQMeshScanner2.startScanDelay(1000, 16, (report) => scans.push(report));
   const update = (records: ScannedDeviceRecord[], interceptor?: UpdateInterceptor) =>
     VQMeshScanner2.updateMesh(records, (report) => updates.push(report), interceptor);
   const types = (reports: { type: string }[]) => reports.map((report) => report.type);
   const sentBatches = () =>
     native.updateMesh.mock.calls.map(([records]) => records.map((record) => record.macAddress));
-  return { native, scans, updates, update, types, sentBatches };
+  return { native, hold, scans, updates, update, types, sentBatches };
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  VQMeshScanner2.destroy();
+  for (const hold of holds) VQMeshScanner2.destroy(hold);
+  holds = [];
   vi.useRealTimers();
   delete NativeModules.VQNativeMeshScanner;
 });
@@ -109,13 +118,33 @@ describe('scanning', () => {
   });
 
   it('stops listening on destroy', () => {
-    const { scans, native } = fixture();
-    VQMeshScanner2.destroy();
+    const { scans, native, hold } = fixture();
+    VQMeshScanner2.destroy(hold);
     seen(A);
     vi.advanceTimersByTime(20_000);
     expect(scans).toEqual([]);
     expect(native.unregisterEventListeners).toHaveBeenCalled();
     expect(DeviceEventEmitter.listenerCount('LE_SCAN')).toBe(0);
+  });
+});
+
+describe('two holders of the scanner', () => {
+  it.each<[string, string[], boolean]>([
+    ['the new one starts before the old one ends', ['start B', 'end A'], true],
+    ['one holder ends twice while another holds', ['start B', 'end A', 'end A'], true],
+    ['both ended, the older last', ['start B', 'end B', 'end A'], false],
+  ])('%s: the scan is heard while any holds', (_case, steps, heard) => {
+    const { scans, types, native, hold } = fixture();
+    const byHolder = new Map<string, ScannerHold>([['A', hold]]);
+    for (const step of steps) {
+      const [verb, holder] = step.split(' ') as ['start' | 'end', string];
+      if (verb === 'start') byHolder.set(holder, init());
+      else VQMeshScanner2.destroy(byHolder.get(holder));
+    }
+    seen(A);
+    vi.advanceTimersByTime(20_000);
+    expect(types(scans)).toEqual(heard ? ['le_scan', 'le_scan_completed'] : []);
+    expect(native.unregisterEventListeners).toHaveBeenCalledTimes(heard ? 0 : 1);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   type ScannedDeviceRecord,
   type VQNativeMeshScannerModule,
 } from '../../platform';
+import { type Hold, Holds } from '../holds';
 import { DeviceEvent, DeviceInfo, LeScanEvent, MeshEvent } from '../mesh-events';
 import { nativeModule } from '../native-module';
 import type { UpdateInterceptor } from './UpdateInterceptor';
@@ -55,6 +56,9 @@ const RESCAN_DELAY_MS = 200;
 const RESCAN_SECONDS = 5;
 const RESCAN_JUDGE_MS = 1000 * (RESCAN_SECONDS + 1.8);
 
+/** One `doInit`'s claim on the scanner; handing it to `destroy` ends that claim only. */
+export type ScannerHold = Hold<'scanner'>;
+
 function nativeScanner(): VQNativeMeshScannerModule | undefined {
   return nativeModule('VQNativeMeshScanner', TAG, 'the native scanning module');
 }
@@ -86,16 +90,26 @@ export class VQMeshScanner2 {
   private static scanTimer: ReturnType<typeof setTimeout> | undefined;
   private static rescanTimer: ReturnType<typeof setTimeout> | undefined;
   private static subscriptions: EventSubscription[] = [];
+  private static readonly holds = new Holds<'scanner'>();
 
-  /** Prepares the native module for the factory mesh and the target mesh, and starts listening. */
-  static doInit({ meshName, meshPassword, factoryName, factoryPassword }: ScannerCredentials): void {
+  /**
+   * Prepares the native module for the factory mesh and the target mesh, and listens until the
+   * hold is handed to `destroy`. A screen built again takes a claim of its own; the subscriptions
+   * stay single, so each report is heard once.
+   */
+  static doInit({ meshName, meshPassword, factoryName, factoryPassword }: ScannerCredentials): ScannerHold {
     Log.i(TAG, `doInit meshName=${meshName} factoryName=${factoryName}`);
     nativeScanner()?.doInit([meshName, meshPassword, factoryName, factoryPassword]);
     nativeScanner()?.registerEventListeners();
     VQMeshScanner2.setMesh(meshName, meshPassword);
+    if (VQMeshScanner2.subscriptions.length === 0) VQMeshScanner2.subscribe();
+    return VQMeshScanner2.holds.take();
+  }
+
+  private static subscribe(): void {
     const listen = (event: string, handler: (payload: unknown) => void) =>
       DeviceEventEmitter.addListener(event, handler);
-    VQMeshScanner2.subscriptions.push(
+    VQMeshScanner2.subscriptions = [
       listen(LeScanEvent.LE_SCAN, (payload) => VQMeshScanner2.onLeScan(payload)),
       listen(LeScanEvent.LE_SCAN_TIMEOUT, () =>
         VQMeshScanner2.reportScan({ type: ScannerReportType.LE_SCAN_TIMEOUT }),
@@ -103,7 +117,7 @@ export class VQMeshScanner2 {
       listen(LeScanEvent.LE_SCAN_COMPLETED, () => VQMeshScanner2.onScanCompleted('native')),
       listen(DeviceEvent.STATUS_CHANGED, (payload) => VQMeshScanner2.onStatusChanged(payload)),
       listen(MeshEvent.UPDATE_COMPLETED, () => VQMeshScanner2.onBatchCompleted()),
-    );
+    ];
   }
 
   static setMesh(meshName: string, meshPassword: string): void {
@@ -159,8 +173,12 @@ export class VQMeshScanner2 {
     nativeScanner()?.updateMesh([...VQMeshScanner2.toUpdateDeviceList]);
   }
 
-  /** Stops listening and forgets the scan and the provisioning. */
-  static destroy(): void {
+  /**
+   * Ends the claim of `hold`; with the last claim it stops listening and forgets the scan and the
+   * provisioning. A second `destroy` of one hold does nothing.
+   */
+  static destroy(hold: ScannerHold | undefined): void {
+    if (!VQMeshScanner2.holds.release(hold)) return;
     Log.i(TAG, 'destroy');
     VQMeshScanner2.hasScanCompletedFirstTime = false;
     VQMeshScanner2.retryCount = 0;

@@ -4,6 +4,7 @@ export type { UpdateInterceptor } from './UpdateInterceptor';
 export {
   type ScanCallback,
   type ScannerCredentials,
+  type ScannerHold,
   ScannerReportType,
   type ScanReport,
   type UpdateCallback,

@@ -14,9 +14,15 @@ import { readAssetsFromSourceTree } from '../../platform/mesh-sim/firmware-asset
 import { installSimulatedScannerAndOTA } from '../../platform/mesh-sim/install-scanner-ota';
 import { Manager, type Mesh } from '../db';
 import { openFreshDatabase } from '../db/testing';
-import { MeshOtaChecker, MeshOtaHandler, type OtaCheckResult, type OtaResult } from '../ota';
+import { MeshOtaChecker, MeshOtaHandler, type OtaCheckResult, type OtaHold, type OtaResult } from '../ota';
 import { VQNativeMesh } from '../VQNativeMesh';
-import { DefaultUpdateInterceptor, type ScanReport, type UpdateReport, VQMeshScanner2 } from '.';
+import {
+  DefaultUpdateInterceptor,
+  type ScannerHold,
+  type ScanReport,
+  type UpdateReport,
+  VQMeshScanner2,
+} from '.';
 
 // Over the simulated world, as the adding and firmware screens drive it: scan for factory-fresh
 // lights, move them into the current mesh, and update one light's firmware.
@@ -43,6 +49,9 @@ beforeAll(async () => {
 
 afterAll(() => setFirmwareAssetReader(undefined));
 
+let scannerHold: ScannerHold | undefined;
+let otaHold: OtaHold | undefined;
+
 beforeEach(async () => {
   await openFreshDatabase();
   mesh = Manager.initDefaultMesh();
@@ -54,8 +63,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  VQMeshScanner2.destroy();
-  MeshOtaHandler.destroy();
+  VQMeshScanner2.destroy(scannerHold);
+  MeshOtaHandler.destroy(otaHold);
   world.dispose();
   vi.useRealTimers();
   setLoginState(defaultLoginState());
@@ -66,7 +75,7 @@ async function provisionAll(): Promise<{ scans: ScanReport[]; updates: UpdateRep
   VQNativeMesh.doInit(mesh.meshName, mesh.meshPassword);
   VQNativeMesh.setMeshFactory('telink_mesh1', '123');
   VQNativeMesh.autoConnect();
-  VQMeshScanner2.doInit({
+  scannerHold = VQMeshScanner2.doInit({
     meshName: mesh.meshName,
     meshPassword: mesh.meshPassword,
     factoryName: 'telink_mesh1',
@@ -126,7 +135,7 @@ it('updates one light from a shipped file: the new revision is what the light ru
   await provisionAll();
   const device = [...mesh.deviceList][0];
   if (!device) throw new Error('no light was added');
-  MeshOtaHandler.doInitOTA(mesh.meshName, mesh.meshPassword);
+  otaHold = MeshOtaHandler.doInitOTA(mesh.meshName, mesh.meshPassword);
   let check: OtaCheckResult | undefined;
   MeshOtaHandler.checkDeviceOTAUpdate(device, 'assets', (result) => (check = result));
   await vi.advanceTimersByTimeAsync(1);
@@ -157,7 +166,7 @@ it('downloads newer firmware when logged in and updates a light from the downloa
   expect(await files.list('otau')).toContain('RAVovozu-2_0002_8267_V1.2.bin');
   vi.useFakeTimers();
 
-  MeshOtaHandler.doInitOTA(mesh.meshName, mesh.meshPassword);
+  otaHold = MeshOtaHandler.doInitOTA(mesh.meshName, mesh.meshPassword);
   let check: OtaCheckResult | undefined;
   MeshOtaHandler.checkDeviceOTAUpdate(device, (result) => (check = result));
   await vi.advanceTimersByTimeAsync(1);
@@ -177,11 +186,11 @@ it('cancelling stops the light before the module is released: it keeps its firmw
   await provisionAll();
   const device = [...mesh.deviceList][0];
   if (!device) throw new Error('no light was added');
-  MeshOtaHandler.doInitOTA(mesh.meshName, mesh.meshPassword);
+  otaHold = MeshOtaHandler.doInitOTA(mesh.meshName, mesh.meshPassword);
   MeshOtaHandler.startMeshOTA('RAVovozu-2_0003_8267_V1.1.bin', 'assets', device.macAddress, () => undefined);
   await vi.advanceTimersByTimeAsync(1500);
   // The firmware screen's cancel: destroy, then the stop command.
-  MeshOtaHandler.destroy();
+  MeshOtaHandler.destroy(otaHold);
   MeshOtaHandler.sendStopMeshOTACommand();
   await vi.advanceTimersByTimeAsync(10_000);
   expect(world.light(device.macAddress)?.firmwareRevision).toBe('V1.0');

@@ -1,12 +1,10 @@
-import QRCode from 'qrcode';
-
 import type { CameraSourceFacility } from './contract';
 
 // The picture held to the camera is redrawn this often: a canvas stream only sends frames when
 // its canvas changes.
 const REPAINT_MS = 33;
-const FRAME_SIZE = 480;
-const QUIET_MODULES = 4;
+/** The side of the square picture held to the camera, in pixels. */
+export const FRAME_SIZE = 480;
 
 interface HeldPicture {
   canvas: HTMLCanvasElement;
@@ -15,14 +13,15 @@ interface HeldPicture {
 
 let held: HeldPicture | undefined;
 
-function newCanvas(): HTMLCanvasElement {
+export function newCanvas(): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = FRAME_SIZE;
   canvas.height = FRAME_SIZE;
   return canvas;
 }
 
-function hold(canvas: HTMLCanvasElement): void {
+/** Holds a drawn picture to the camera until it is taken away or another is held. */
+export function hold(canvas: HTMLCanvasElement): void {
   takeAway();
   const context = canvas.getContext('2d');
   let flip = false;
@@ -41,28 +40,6 @@ function takeAway(): void {
   if (!held) return;
   clearInterval(held.timer);
   held = undefined;
-}
-
-/**
- * Holds a QR code of `text` to the camera. Throws when the text does not fit in a QR code.
- */
-function holdCode(text: string): void {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const canvas = newCanvas();
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2d canvas');
-  const cells = modules.size + 2 * QUIET_MODULES;
-  const cell = Math.max(1, Math.floor(FRAME_SIZE / cells));
-  const offset = Math.floor((FRAME_SIZE - cell * modules.size) / 2);
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, FRAME_SIZE, FRAME_SIZE);
-  context.fillStyle = '#000000';
-  for (let row = 0; row < modules.size; row++) {
-    for (let col = 0; col < modules.size; col++) {
-      if (modules.get(row, col)) context.fillRect(offset + col * cell, offset + row * cell, cell, cell);
-    }
-  }
-  hold(canvas);
 }
 
 /** Holds a picture file (a photo of a code) to the camera; rejects when it is no readable image. */
@@ -92,7 +69,6 @@ export const CameraSource = {
     if (!devices?.getUserMedia) return Promise.reject(new Error('this phone has no camera'));
     return devices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
   },
-  holdCode,
   holdImage,
   takeAway,
   /** True while a picture is held to the camera. */

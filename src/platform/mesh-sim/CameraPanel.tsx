@@ -2,6 +2,7 @@ import { type ChangeEvent, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CameraSource } from '../camera/camera-source';
+import { holdCode } from '../camera/held-code';
 
 /** The simulator's way to hold a code to the phone's camera: a typed text or a picture file. */
 export function CameraPanel() {
@@ -9,7 +10,7 @@ export function CameraPanel() {
   const [status, setStatus] = useState('the camera sees the room');
   const holdText = () => {
     try {
-      CameraSource.holdCode(text);
+      holdCode(text);
       setStatus(`holding a code of ${text.length} characters`);
     } catch (error) {
       setStatus(`no code: ${String(error)}`);

@@ -1,5 +1,5 @@
 import { isRemote, type SimLight } from './light';
-import { TimerGroup } from './timer-group';
+import { TimerGroup } from './TimerGroup';
 
 /** Link steps and the patience of the simulated native module, in ms. */
 export const LINK_TIMING = {

@@ -10,7 +10,7 @@ import { currentMeshWorld } from './install';
 import type { SimLight } from './light';
 import type { MeshWorld } from './MeshWorld';
 import type { OtaFileListCallback, VQNativeMeshOTAModule } from './ota-contract';
-import { TimerGroup } from './timer-group';
+import { TimerGroup } from './TimerGroup';
 
 const TAG = 'VQNativeMeshOTA';
 

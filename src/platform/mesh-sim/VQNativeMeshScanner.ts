@@ -5,7 +5,7 @@ import { currentMeshWorld } from './install';
 import { isRemote, type SimLight } from './light';
 import { LINK_TIMING, type MeshWorld } from './MeshWorld';
 import type { ScannedDeviceRecord, VQNativeMeshScannerModule } from './scanner-contract';
-import { TimerGroup } from './timer-group';
+import { TimerGroup } from './TimerGroup';
 
 const TAG = 'VQNativeMeshScanner';
 

@@ -17,13 +17,13 @@ import {
   type SimLightInit,
 } from './light';
 import { runFirmware } from './light-firmware';
-import { MemberAnswerFaults } from './member-answers';
+import { MemberAnswerFaults } from './MemberAnswerFaults';
 import { LINK_TIMING, MeshLink } from './MeshLink';
-import { MusicMonitor } from './music';
+import { MusicMonitor } from './MusicMonitor';
 import { createNativeController, createNativeMesh } from './native-stand-ins';
 import { ALL_LIGHTS, FIRST_GROUP } from './protocol';
 import { StatusReports } from './StatusReports';
-import { TimerGroup } from './timer-group';
+import { TimerGroup } from './TimerGroup';
 import { keepWorld, loadKeptWorld, type WorldStore } from './world-store';
 
 const TAG = 'MeshWorld';

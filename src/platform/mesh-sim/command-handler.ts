@@ -1,6 +1,6 @@
 import type { SimLight } from './light';
-import type { MemberAnswerFaults } from './member-answers';
-import type { MusicMonitor } from './music';
+import type { MemberAnswerFaults } from './MemberAnswerFaults';
+import type { MusicMonitor } from './MusicMonitor';
 
 /** What a light's firmware may do besides changing the light: answer, and act a little later. */
 export interface FirmwareHost {

@@ -18,5 +18,5 @@ export {
   type MeshWorldOptions,
   type WorldStore,
 } from './MeshWorld';
-export { MusicMonitor, type MusicReading } from './music';
+export { MusicMonitor, type MusicReading } from './MusicMonitor';
 export { Opcode, ProductCode } from './protocol';

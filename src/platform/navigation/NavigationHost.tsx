@@ -56,6 +56,8 @@ export const NavigationHost = observer(function NavigationHost({
   return (
     <View style={styles.host} onLayout={onLayout} pointerEvents={transition ? 'none' : 'auto'}>
       {center.drawingOrder().map((record) => {
+        // A screen whose module still loads is drawn once it has come; the one below stays shown.
+        if (!record.component) return null;
         const moving = transition && (record === transition.entering || record === transition.leaving);
         return (
           <ScreenView
@@ -137,7 +139,7 @@ const ScreenView = observer(function ScreenView({ record, center, visible, motio
 // Kept apart so that bar and animation updates never re-render the screen itself.
 const ScreenContent = memo(function ScreenContent({ record }: { record: ScreenRecord }) {
   const Screen = record.component;
-  return <Screen {...record.passProps} navigator={record.navigator} />;
+  return Screen ? <Screen {...record.passProps} navigator={record.navigator} /> : null;
 });
 
 const styles = StyleSheet.create({

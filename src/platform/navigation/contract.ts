@@ -137,10 +137,19 @@ export interface ScreenState {
   readonly overrideBackPress: boolean;
 }
 
+/**
+ * Yields a screen's component when the screen is first shown. A factory may yield a promise (a
+ * screen whose module loads on its first push): the screen then takes its place on the stack at
+ * once and appears once its module has loaded.
+ */
+export type ScreenFactory = () => AnyScreenComponent | Promise<AnyScreenComponent>;
+
 /** The module-level navigation framework. */
 export interface NavigationFacility {
   /** Registers a screen id with a factory yielding its component; asked when first shown. */
-  registerComponent(screenId: string, factory: () => AnyScreenComponent): void;
+  registerComponent(screenId: string, factory: ScreenFactory): void;
+  /** Loads the modules of every registered screen not loaded yet (when the app has time). */
+  preloadScreens(): Promise<void>;
   isRegistered(screenId: string): boolean;
   registeredScreenIds(): string[];
   /** Makes one screen the whole app with a fade; every earlier screen unmounts. */

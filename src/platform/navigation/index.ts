@@ -13,6 +13,7 @@ export type {
   PushParams,
   RootAnimation,
   ScreenComponent,
+  ScreenFactory,
   ScreenParams,
   ScreenProps,
   ScreenState,

@@ -369,3 +369,91 @@ describe('without a host', () => {
     expect(rootIds()).toEqual(['test.A']);
   });
 });
+
+describe('a screen whose module loads on its first push', () => {
+  /** A module load the test ends by hand; `asked` counts the loads the navigation started. */
+  function lazyModule() {
+    const module = { asked: 0, resolve: (_: ScreenComponent) => {}, reject: (_: Error) => {} };
+    Navigation.registerComponent('test.Lazy', () => {
+      module.asked += 1;
+      return new Promise<ScreenComponent>((resolve, reject) => {
+        module.resolve = resolve;
+        module.reject = reject;
+      });
+    });
+    return module;
+  }
+  const arrive = (run: () => void) => act(async () => run());
+
+  beforeEach(() => {
+    render(<NavigationHost />);
+    start('test.A');
+    settle();
+    take();
+  });
+
+  it('is pushed by id at once, keeps the screen below shown, and appears once its module has come', async () => {
+    const module = lazyModule();
+    push('A', 'test.Lazy', { passProps: { label: 'loaded' } });
+    expect(rootIds()).toEqual(['test.A', 'test.Lazy']);
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.queryByText('loaded')).toBeNull();
+    expect(take()).toEqual([]);
+
+    await arrive(() => module.resolve(ClassScreen));
+    expect(screen.getByText('loaded')).toBeTruthy();
+    expect(take()).toEqual(['A willDisappear', 'K willAppear']);
+    settle();
+    expect(take()).toEqual(['A didDisappear', 'K didAppear']);
+    expect(Navigation.topScreen()?.style.navBarBackgroundColor).toBe('#123456');
+    expect(module.asked).toBe(1);
+  });
+
+  it('asks for the module once, and shows later pushes at once', async () => {
+    const module = lazyModule();
+    push('A', 'test.Lazy', { passProps: { label: 'first' } });
+    await arrive(() => module.resolve(ClassScreen));
+    settle();
+    act(() => nav('K').pop());
+    settle();
+    take();
+    push('A', 'test.Lazy', { passProps: { label: 'second' } });
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(take()).toEqual(['A willDisappear', 'K willAppear']);
+    expect(module.asked).toBe(1);
+  });
+
+  it('leaves the stack when its module fails to load, and is asked for again on the next push', async () => {
+    const module = lazyModule();
+    push('A', 'test.Lazy');
+    await arrive(() => module.reject(new Error('offline')));
+    settle();
+    expect(rootIds()).toEqual(['test.A']);
+    expect(screen.getByText('A')).toBeTruthy();
+    push('A', 'test.Lazy', { passProps: { label: 'back online' } });
+    await arrive(() => module.resolve(ClassScreen));
+    expect(screen.getByText('back online')).toBeTruthy();
+    expect(module.asked).toBe(2);
+  });
+
+  it('is popped while its module loads without ever showing', async () => {
+    const module = lazyModule();
+    push('A', 'test.Lazy', { passProps: { label: 'late' } });
+    act(() => Navigation.handleBackPress());
+    settle();
+    await arrive(() => module.resolve(ClassScreen));
+    settle();
+    expect(rootIds()).toEqual(['test.A']);
+    expect(screen.queryByText('late')).toBeNull();
+  });
+
+  it('is loaded ahead by preloadScreens, so its first push shows at once', async () => {
+    const module = lazyModule();
+    const preloaded = Navigation.preloadScreens();
+    module.resolve(ClassScreen);
+    await arrive(() => preloaded);
+    push('A', 'test.Lazy', { passProps: { label: 'ready' } });
+    expect(screen.getByText('ready')).toBeTruthy();
+    expect(module.asked).toBe(1);
+  });
+});

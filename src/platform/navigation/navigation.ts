@@ -15,6 +15,7 @@ import type {
   NavigatorEventHandler,
   NavigatorStyle,
   PushParams,
+  ScreenFactory,
   ScreenParams,
   ScreenState,
   ScreenVisibilityId,
@@ -53,6 +54,8 @@ export class Layer {
 }
 
 export class ScreenRecord implements ScreenState {
+  /** Unset while the screen's module loads: the host draws the screen once it is set. */
+  component: AnyScreenComponent | undefined;
   title: string | undefined;
   backButtonTitle: string | undefined;
   style: NavigatorStyle;
@@ -70,32 +73,48 @@ export class ScreenRecord implements ScreenState {
   handler: NavigatorEventHandler | undefined;
   readonly handlers = new Set<NavigatorEventHandler>();
   readonly navigator: Navigator;
+  private readonly buttonsGiven: boolean;
 
   constructor(
     readonly instanceId: string,
     readonly screenId: string,
-    readonly component: AnyScreenComponent,
+    component: AnyScreenComponent | undefined,
     readonly layer: Layer,
     readonly animation: TransitionAnimation,
     params: ScreenParams<object> & { backButtonTitle?: string; backButtonHidden?: boolean },
     center: NavigationCenter,
   ) {
-    const buttons: NavigatorButtons = params.navigatorButtons ?? component.navigatorButtons ?? {};
+    const buttons: NavigatorButtons = params.navigatorButtons ?? component?.navigatorButtons ?? {};
+    this.component = component;
+    this.buttonsGiven = params.navigatorButtons !== undefined;
     this.title = params.title;
     this.backButtonTitle = params.backButtonTitle;
     this.backButtonHidden = params.backButtonHidden ?? false;
-    this.style = { ...component.navigatorStyle, ...params.navigatorStyle };
+    this.style = { ...component?.navigatorStyle, ...params.navigatorStyle };
     this.leftButtons = buttons.leftButtons ?? [];
     this.rightButtons = buttons.rightButtons ?? [];
     this.overrideBackPress = params.overrideBackPress ?? false;
     this.passProps = { ...params.passProps };
     this.navigator = new ScreenNavigator(this, center);
     makeObservable(this, {
+      component: observableRef,
       title: observable,
       style: observableRef,
       leftButtons: observableRef,
       rightButtons: observableRef,
       leaving: observable,
+    });
+  }
+
+  /** The screen's module has loaded: its class's own bar look and buttons join the caller's. */
+  loaded(component: AnyScreenComponent): void {
+    runInAction(() => {
+      this.style = { ...component.navigatorStyle, ...this.style };
+      if (!this.buttonsGiven) {
+        this.leftButtons = component.navigatorButtons?.leftButtons ?? [];
+        this.rightButtons = component.navigatorButtons?.rightButtons ?? [];
+      }
+      this.component = component;
     });
   }
 
@@ -138,8 +157,10 @@ interface Removal {
 }
 
 interface Registration {
-  factory: () => AnyScreenComponent;
+  factory: ScreenFactory;
   component?: AnyScreenComponent;
+  /** The screen's module on its way (a factory that yields a promise). */
+  loading?: Promise<AnyScreenComponent>;
 }
 
 /**
@@ -166,9 +187,14 @@ export class NavigationCenter implements NavigationFacility {
     });
   }
 
-  registerComponent(screenId: string, factory: () => AnyScreenComponent): void {
+  registerComponent(screenId: string, factory: ScreenFactory): void {
     if (this.registry.has(screenId)) NativeLog.d(TAG, `registerComponent: ${screenId} replaced`);
     this.registry.set(screenId, { factory });
+  }
+
+  async preloadScreens(): Promise<void> {
+    const loads = [...this.registry].map(([screenId, registration]) => this.load(screenId, registration));
+    await Promise.all(loads.map((load) => (load instanceof Promise ? load.catch(() => undefined) : load)));
   }
 
   isRegistered(screenId: string): boolean {
@@ -478,19 +504,74 @@ export class NavigationCenter implements NavigationFacility {
     animation: TransitionAnimation,
     params: ScreenParams<object> & { backButtonTitle?: string; backButtonHidden?: boolean },
   ): ScreenRecord | undefined {
-    const component = this.resolve(params.screen);
-    if (!component) return undefined;
-    return new ScreenRecord(this.newKey('screen'), params.screen, component, layer, animation, params, this);
-  }
-
-  private resolve(screenId: string): AnyScreenComponent | undefined {
-    const registration = this.registry.get(screenId);
+    const registration = this.registry.get(params.screen);
     if (!registration) {
-      NativeLog.e(TAG, `screen ${screenId} is not registered`);
+      NativeLog.e(TAG, `screen ${params.screen} is not registered`);
       return undefined;
     }
-    registration.component ??= registration.factory();
-    return registration.component;
+    const component = this.load(params.screen, registration);
+    const ready = component instanceof Promise ? undefined : component;
+    const record = new ScreenRecord(
+      this.newKey('screen'),
+      params.screen,
+      ready,
+      layer,
+      animation,
+      params,
+      this,
+    );
+    if (component instanceof Promise) {
+      component.then(
+        (loaded) => record.loaded(loaded),
+        () => this.abandon(record),
+      );
+    }
+    return record;
+  }
+
+  /** The screen's component, or the promise of it while its module loads. */
+  private load(
+    screenId: string,
+    registration: Registration,
+  ): AnyScreenComponent | Promise<AnyScreenComponent> {
+    if (registration.component) return registration.component;
+    if (registration.loading) return registration.loading;
+    const made = registration.factory();
+    if (!(made instanceof Promise)) {
+      registration.component = made;
+      return made;
+    }
+    registration.loading = made.then(
+      (component) => {
+        registration.component = component;
+        registration.loading = undefined;
+        return component;
+      },
+      (error: unknown) => {
+        // Asked again on the next push: the module may load then (the network may be back).
+        registration.loading = undefined;
+        NativeLog.e(TAG, `screen ${screenId} did not load: ${String(error)}`);
+        throw error;
+      },
+    );
+    return registration.loading;
+  }
+
+  /** A screen whose module failed to load leaves its stack, so the user is not left on a blank one. */
+  private abandon(record: ScreenRecord): void {
+    if (!record.active) return;
+    const layer = record.layer;
+    if (layer.liveScreens().length > 1) {
+      this.change('none', () => {
+        record.leaving = true;
+        return { screens: [record], layers: [] };
+      });
+    } else if (layer.kind === 'modal') {
+      this.change('none', () => {
+        layer.leaving = true;
+        return { screens: [], layers: [layer] };
+      });
+    }
   }
 
   private usable(record: ScreenRecord, operation: string): boolean {

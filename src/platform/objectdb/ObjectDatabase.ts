@@ -1,7 +1,7 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 
 import { NativeLog } from '../log/NativeLog';
-import { DatabaseCore } from './core';
+import { DatabaseCore } from './DatabaseCore';
 import { loadedEngine } from './engine';
 import { handleOf } from './live';
 import { readStoredSchema, readUserVersion, reconcileLayout, writeStoredSchema } from './migrate';

@@ -1,7 +1,8 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
+import { MemoryStorage } from './MemoryStorage';
 import { ObjectDatabaseError } from './ObjectDatabaseError';
-import { type DatabaseStorage, MemoryStorage } from './storage';
+import type { DatabaseStorage } from './storage';
 
 export interface EngineOptions {
   /** Where files live from now on; memory until a platform says otherwise. */

@@ -1,5 +1,6 @@
 export { type EngineOptions, loadObjectDatabaseEngine } from './engine';
 export { IndexedDbStorage, type IndexedDbStorageOptions, type PageLifecycle } from './IndexedDbStorage';
+export { MemoryStorage } from './MemoryStorage';
 export {
   type DatabaseConfig,
   isStoredObject,
@@ -17,5 +18,5 @@ export type {
   ScalarProperty,
   ScalarType,
 } from './schema';
-export { type DatabaseStorage, MemoryStorage } from './storage';
+export type { DatabaseStorage } from './storage';
 export type { StoredList, StoredObject, StoredResults, Where } from './types';

@@ -1,5 +1,6 @@
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
+import { markStart, START_MARKS } from '../web/start-marks';
 import { loadObjectDatabaseEngine } from './engine';
 import { IndexedDbStorage } from './IndexedDbStorage';
 
@@ -12,7 +13,10 @@ let preparing: Promise<void> | undefined;
 export function prepareObjectDatabase(): Promise<void> {
   preparing ??= (async () => {
     // SQLite compiles while the files are read.
-    const [storage] = await Promise.all([IndexedDbStorage.open(), loadObjectDatabaseEngine({ wasmUrl })]);
+    const [storage] = await Promise.all([
+      IndexedDbStorage.open().finally(() => markStart(START_MARKS.files)),
+      loadObjectDatabaseEngine({ wasmUrl }).finally(() => markStart(START_MARKS.sqlite)),
+    ]);
     await loadObjectDatabaseEngine({ storage });
   })().catch((error: unknown) => {
     preparing = undefined;

@@ -1,44 +1,20 @@
+import { Observer } from 'mobx-react-lite';
 import { Component, createRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { Helper } from '../../app/import';
-import { hideLaunchImage } from '../../app/launch-image';
-import { Log } from '../../app/log';
-import { netState } from '../../app/NetWorkState';
-import {
-  type LoginState,
-  loginState,
-  saveLoginState,
-  setLoginState,
-  type SharedInfoRecord,
-} from '../../app/records';
-import { startAppIndexRoot, startMainScreenRoot } from '../../app/screen-starts';
-import { SERVER_ERROR, ServerAccess, type ServerReply } from '../../app/server';
-import { SharedInfo } from '../../app/share';
+import type { LoginState, SharedInfoRecord } from '../../app/records';
+import type { SERVER_ERROR, ServerReply } from '../../app/server';
 import { strings } from '../../app/strings';
-import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
 import { PopupDialog } from '../../component/widget/PopupDialog';
 import { commonNavBarStyle } from '../../component/widget/styles';
-import { TimeFilter } from '../../component/widget/TimeFilter';
-import {
-  Alert,
-  AppState,
-  type AppStateStatus,
-  type EventSubscription,
-  Linking,
-  type NavigatorStyle,
-  PhoneProfile,
-  safeStringify,
-  type ScreenProps,
-} from '../../platform';
-import { KeyboardAwareScrollView } from '../../platform/keyboard-aware-scroll-view';
-import { accountError, passwordError } from './account-rules';
+import { type AppStateStatus, type NavigatorStyle, PhoneProfile, type ScreenProps } from '../../platform';
+import { KeyboardAwareScrollView } from '../../platform/KeyboardAwareScrollView';
 import { AccentButton, EmailField, FlavorLogo, FormBody, formStyles, PasswordField } from './AccountForm';
-import { linkForLog, replyCode } from './log-text';
+import { LoginController } from './LoginController';
 
-const TAG = 'LoginScreen';
-const MAIN_SCREEN_DELAY = 1000;
+export type { AccountDoneRecord } from './LoginController';
+
 const DIALOG_WIDTH = 290;
 
 interface LoginScreenProps {
@@ -46,41 +22,20 @@ interface LoginScreenProps {
   from?: string;
 }
 
-interface LoginScreenState {
-  userName: string;
-  password: string;
-  checkedPwd: boolean;
-}
-
-/** What the registration and reset screens hand back: the address to log in with. */
-export interface AccountDoneRecord {
-  userName: string;
-}
-
-// The live login screen: the dialog's buttons act through it.
-let liveLoginScreen: LoginScreen | undefined;
-
 /**
  * Login with an e-mail account, the choice to go on without one, the ways to registration and
- * password reset, and the share link that brings the app back to the foreground.
+ * password reset, and the share link that brings the app back to the foreground. The flows are
+ * the controller's; the view renders its fields and forwards the gestures.
  */
-export class LoginScreen extends Component<ScreenProps<LoginScreenProps>, LoginScreenState> {
+export class LoginScreen extends Component<ScreenProps<LoginScreenProps>> {
   static navigatorStyle: NavigatorStyle = {
     ...commonNavBarStyle,
     navBarHidden: true,
     statusBarTextColorScheme: 'light',
   };
 
-  override state: LoginScreenState = {
-    // A stored login that the server refused comes back filled in.
-    userName: loginState.hasLogin ? (loginState.account ?? '') : '',
-    password: loginState.hasLogin ? (loginState.password ?? '') : '',
-    checkedPwd: false,
-  };
-
   readonly from = this.props.from;
-  private timeout: ReturnType<typeof setTimeout> | undefined;
-  private appStateSubscription: EventSubscription | undefined;
+  readonly controller: LoginController;
   private readonly passwordField = createRef<TextInput>();
   private readonly notLoginDialog = new PopupDialog({
     width: DIALOG_WIDTH,
@@ -91,198 +46,75 @@ export class LoginScreen extends Component<ScreenProps<LoginScreenProps>, LoginS
 
   constructor(props: ScreenProps<LoginScreenProps>) {
     super(props);
+    this.controller = new LoginController({
+      navigator: props.navigator,
+      showNotLoginDialog: () =>
+        this.notLoginDialog.show(<NotLoginDialogContent controller={this.controller} />),
+      dismissNotLoginDialog: () => this.notLoginDialog.dismiss(),
+    });
     // Pushed from the more tab, iOS has no back key: the bar gives the way back.
     if (props.from !== undefined && PhoneProfile.isIOS()) props.navigator.setStyle({ navBarHidden: false });
   }
 
   override componentDidMount(): void {
-    // The module answers to the screen on view: the newest one.
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    liveLoginScreen = this;
-    hideLaunchImage();
-    this.appStateSubscription = AppState.addEventListener('change', this.handleAppStateChange);
+    this.controller.mount();
   }
 
   override componentWillUnmount(): void {
-    if (liveLoginScreen === this) liveLoginScreen = undefined;
-    clearTimeout(this.timeout);
-    this.appStateSubscription?.remove();
+    this.controller.dispose();
     this.notLoginDialog.dismiss(true);
   }
 
-  // ---- login ----
+  // The screen's operations by their names; the controller does the work.
 
   _onLoginPress = (): void => {
     Keyboard.dismiss();
-    this._attemptLogin();
+    this.controller._attemptLogin();
   };
-
-  /** The checks in order, then the request; every press that passes them sends one. */
   _attemptLogin(): void {
-    const { userName, password } = this.state;
-    if (!this._validAccount(userName) || !this._validPassword(password)) return;
-    if (netState.isConnected === false) {
-      toastShort(strings.network_error);
-      return;
-    }
-    ServerAccess.login(userName, password, (reply) => this._loginResp(reply, userName, password));
+    this.controller._attemptLogin();
   }
-
   _validAccount(userName: string): boolean {
-    const error = accountError(userName);
-    if (error) toastShort(strings[error]);
-    return error === undefined;
+    return this.controller._validAccount(userName);
   }
-
   _validPassword(password: string): boolean {
-    const error = passwordError(password);
-    if (error) toastShort(strings[error]);
-    return error === undefined;
+    return this.controller._validPassword(password);
   }
-
-  /** The login reply; it runs its branch also after the screen was left. */
   _loginResp(reply: ServerReply | typeof SERVER_ERROR, account: string, password: string): void {
-    Log.i(TAG, `login reply:${replyCode(reply, 'suc')}`);
-    if (reply === SERVER_ERROR) {
-      toastShort(strings.server_access_error);
-      return;
-    }
-    switch (reply.suc) {
-      case '0':
-        toastShort(strings.login_result_success);
-        this.saveDataToDataBase(reply);
-        void this.saveLoginState({ hasLogin: true, notLogin: false, account, password });
-        this.pushMainScreen();
-        break;
-      case '1':
-        toastShort(strings.login_result_failed_account_no_exist);
-        break;
-      case '2':
-        toastShort(strings.login_result_failed_account_error);
-        break;
-      default:
-        break;
-    }
+    this.controller._loginResp(reply, account, password);
   }
-
-  /** The account's meshes replace the local ones; the server's current mesh stays current. */
   saveDataToDataBase(reply: ServerReply): void {
-    try {
-      Helper.extractDataFromServerData(reply, true, true);
-    } catch (error) {
-      Log.e(TAG, `saveDataToDataBase failed:${safeStringify(error)}`);
-    }
+    this.controller.saveDataToDataBase(reply);
   }
-
-  /** Sets and stores the record; the promise settles once it is stored (or failed to be). */
   saveLoginState(state: LoginState): Promise<void> {
-    setLoginState(state);
-    return saveLoginState(state).catch((error: unknown) =>
-      Log.e(TAG, `saveLoginState failed:${safeStringify(error)}`),
-    );
+    return this.controller.saveLoginState(state);
   }
-
-  /** The main screen as the only screen, a second from now (cancelled when this screen goes). */
   pushMainScreen(): void {
-    clearTimeout(this.timeout);
-    this.timeout = setTimeout(startMainScreenRoot, MAIN_SCREEN_DELAY);
+    this.controller.pushMainScreen();
   }
-
-  // ---- without an account ----
-
-  _showNotLoginDialog = (): void => {
-    this.notLoginDialog.show(<NotLoginDialogContent />);
-  };
-
+  _showNotLoginDialog = (): void => this.controller._showNotLoginDialog();
   _onAlertNegativePress(): void {
-    this.notLoginDialog.dismiss();
-    void this.saveLoginState({ hasLogin: false, notLogin: true, account: null, password: null });
-    this.pushMainScreen();
+    this.controller._onAlertNegativePress();
   }
-
   _onAlertPositivePress(): void {
-    this.notLoginDialog.dismiss();
-    this.props.navigator.push({ screen: 'domora.ServiceTermsScreen', title: strings.service_terms_title });
+    this.controller._onAlertPositivePress();
   }
-
-  // ---- registration and reset ----
-
-  private readonly onDone = (record: AccountDoneRecord): void => {
-    this.setState({ userName: record.userName });
-  };
-
-  private openAccountScreen(screen: 'domora.UpdatePwdScreen' | 'domora.RegisterScreen', title: string): void {
-    if (!TimeFilter.filter()) return;
-    const params = { screen, title, backButtonTitle: '', passProps: { onDone: this.onDone } };
-    if (PhoneProfile.isIOS()) this.props.navigator.push({ ...params, animationType: 'slide-horizontal' });
-    else this.props.navigator.showModal(params);
+  pushToUpdatePwdScreen = (): void => this.controller.pushToUpdatePwdScreen();
+  pushToRegisterScreen = (): void => this.controller.pushToRegisterScreen();
+  handleAppStateChange(next: AppStateStatus): void {
+    this.controller.handleAppStateChange(next);
   }
-
-  pushToUpdatePwdScreen = (): void =>
-    this.openAccountScreen('domora.UpdatePwdScreen', strings.reset_password);
-
-  pushToRegisterScreen = (): void => this.openAccountScreen('domora.RegisterScreen', strings.register);
-
-  // ---- a share link that brings the app back ----
-
-  handleAppStateChange = (next: AppStateStatus): void => {
-    if (next !== 'active') return;
-    Linking.getInitialURL().then(
-      (url) => {
-        if (liveLoginScreen === this && url) this.handleLink(url);
-      },
-      (error: unknown) => Log.d(TAG, `getInitialURL err:${safeStringify(error)}`),
-    );
-  };
-
-  private handleLink(url: string): void {
-    Log.d(TAG, `handleAppStateChange url:${JSON.stringify(linkForLog(url))}`);
-    let shared: SharedInfo;
-    try {
-      shared = new SharedInfo(url);
-    } catch (error) {
-      Log.d(TAG, `handleAppStateChange SharedInfo error:${safeStringify(error)}`);
-      return;
-    }
-    const record = shared.isSupported();
-    if (!record) {
-      toastShort(strings.qr_code_not_supported, { backgroundColor: color.common_accent_color });
-      return;
-    }
-    if (shared.isOverdue()) {
-      toastShort(strings.qr_code_overdue);
-      return;
-    }
-    Alert.alert(
-      '',
-      strings.override_all_date_tips,
-      [{ text: strings.no }, { text: strings.yes, onPress: () => this._attemptLoginWithSharedInfo(record) }],
-      { cancelable: false },
-    );
-  }
-
-  /** Logs in with an accepted share link; on success the start-up runs again from the record. */
   _attemptLoginWithSharedInfo(record: SharedInfoRecord): void {
-    ServerAccess.loginWithShareToken(record.token ?? '', (reply) => {
-      Log.i(TAG, `loginWithShareToken reply:${replyCode(reply, 'suc')}`);
-      if (reply === SERVER_ERROR || reply.suc !== '0') {
-        toastShort(strings.server_access_error);
-        return;
-      }
-      this.saveDataToDataBase(reply);
-      // The start-up reads the stored record: the restart waits until it is stored.
-      void this.saveLoginState({
-        hasLogin: true,
-        notLogin: false,
-        account: null,
-        password: null,
-        sharedInfo: record,
-      }).then(startAppIndexRoot);
-    });
+    this.controller._attemptLoginWithSharedInfo(record);
   }
 
   override render() {
-    const { userName, password, checkedPwd } = this.state;
+    return <Observer>{() => this.renderForm()}</Observer>;
+  }
+
+  private renderForm() {
+    const { controller } = this;
+    const { userName, password, checkedPwd } = controller;
     return (
       <KeyboardAwareScrollView
         testID="LoginScreen"
@@ -294,7 +126,7 @@ export class LoginScreen extends Component<ScreenProps<LoginScreenProps>, LoginS
           <EmailField
             testID="LoginScreen.account"
             value={userName}
-            onChangeText={(text) => this.setState({ userName: text })}
+            onChangeText={(text) => controller.setUserName(text)}
             onSubmitEditing={() => this.passwordField.current?.focus()}
           />
           <PasswordField
@@ -302,8 +134,8 @@ export class LoginScreen extends Component<ScreenProps<LoginScreenProps>, LoginS
             testID="LoginScreen.password"
             value={password}
             shown={checkedPwd}
-            onToggleShown={() => this.setState({ checkedPwd: !checkedPwd })}
-            onChangeText={(text) => this.setState({ password: text })}
+            onToggleShown={() => controller.toggleShown()}
+            onChangeText={(text) => controller.setPassword(text)}
             onSubmitEditing={this._onLoginPress}
           />
           <View style={styles.links}>
@@ -324,7 +156,7 @@ export class LoginScreen extends Component<ScreenProps<LoginScreenProps>, LoginS
   }
 }
 
-function NotLoginDialogContent() {
+function NotLoginDialogContent({ controller }: { controller: LoginController }) {
   return (
     <View>
       <Text style={styles.dialogMessage}>{strings.not_login_message}</Text>
@@ -333,7 +165,7 @@ function NotLoginDialogContent() {
           testID="LoginScreen.skip"
           accessibilityRole="button"
           style={styles.dialogButton}
-          onPress={() => liveLoginScreen?._onAlertNegativePress()}
+          onPress={() => controller._onAlertNegativePress()}
         >
           <Text style={styles.dialogButtonText}>{strings.skip}</Text>
         </Pressable>
@@ -342,7 +174,7 @@ function NotLoginDialogContent() {
           testID="LoginScreen.read"
           accessibilityRole="button"
           style={styles.dialogButton}
-          onPress={() => liveLoginScreen?._onAlertPositivePress()}
+          onPress={() => controller._onAlertPositivePress()}
         >
           <Text style={[styles.dialogButtonText, styles.dialogAccent]}>{strings.go_read}</Text>
         </Pressable>

@@ -1,3 +1,4 @@
+import { Observer } from 'mobx-react-lite';
 import { Component, createRef } from 'react';
 import { Keyboard, StyleSheet, Text, type TextInput, View } from 'react-native';
 
@@ -12,9 +13,10 @@ import { color } from '../../component/widget/color';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import type { NavigatorButtons, NavigatorStyle, ScreenProps } from '../../platform';
-import { KeyboardAwareScrollView } from '../../platform/keyboard-aware-scroll-view';
+import { KeyboardAwareScrollView } from '../../platform/KeyboardAwareScrollView';
 import { accountError, passwordError } from './account-rules';
 import { AccentButton, EmailField, FlavorLogo, FormBody, PasswordField } from './AccountForm';
+import { AccountFormStore } from './AccountFormStore';
 import { replyCode } from './log-text';
 import type { AccountDoneRecord } from './LoginScreen';
 
@@ -22,13 +24,6 @@ const TAG = 'RegisterScreen';
 
 interface RegisterScreenProps {
   onDone?: (record: AccountDoneRecord) => void;
-}
-
-interface RegisterScreenState {
-  userName: string;
-  password: string;
-  checkedPwd: boolean;
-  agree: boolean;
 }
 
 /** Messages of the register reply's `result`; other codes show nothing. */
@@ -40,18 +35,13 @@ const REGISTER_RESULTS = {
 } as const;
 
 /** Creates an account; the server then asks the user by mail to activate it. */
-export class RegisterScreen extends Component<ScreenProps<RegisterScreenProps>, RegisterScreenState> {
+export class RegisterScreen extends Component<ScreenProps<RegisterScreenProps>> {
   static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle };
   static navigatorButtons: NavigatorButtons = {
     leftButtons: [{ id: 'back', testID: 'RegisterScreen.back' }],
   };
 
-  override state: RegisterScreenState = {
-    userName: loginState.account ?? '',
-    password: '',
-    checkedPwd: false,
-    agree: false,
-  };
+  readonly form = new AccountFormStore(loginState.account ?? '');
 
   private readonly passwordField = createRef<TextInput>();
 
@@ -67,7 +57,7 @@ export class RegisterScreen extends Component<ScreenProps<RegisterScreenProps>, 
       toastShort(strings.network_error);
       return;
     }
-    const { userName, password, agree } = this.state;
+    const { userName, password, agree } = this.form;
     const error = accountError(userName) ?? passwordError(password);
     if (error) {
       toastShort(strings[error]);
@@ -117,31 +107,35 @@ export class RegisterScreen extends Component<ScreenProps<RegisterScreenProps>, 
   };
 
   override render() {
-    const { userName, password, checkedPwd, agree } = this.state;
+    return <Observer>{() => this.renderForm()}</Observer>;
+  }
+
+  private renderForm() {
+    const form = this.form;
     return (
       <KeyboardAwareScrollView testID="RegisterScreen" style={styles.screen}>
         <FlavorLogo />
         <FormBody>
           <EmailField
             testID="RegisterScreen.account"
-            value={userName}
-            onChangeText={(text) => this.setState({ userName: text })}
+            value={form.userName}
+            onChangeText={(text) => form.setUserName(text)}
             onSubmitEditing={() => this.passwordField.current?.focus()}
           />
           <PasswordField
             ref={this.passwordField}
             testID="RegisterScreen.password"
-            value={password}
-            shown={checkedPwd}
-            onToggleShown={() => this.setState({ checkedPwd: !checkedPwd })}
-            onChangeText={(text) => this.setState({ password: text })}
+            value={form.password}
+            shown={form.checkedPwd}
+            onToggleShown={() => form.togglePwdShown()}
+            onChangeText={(text) => form.setPassword(text)}
           />
           <View style={styles.agreeRow}>
             <CheckBox
               testID="RegisterScreen.agree"
               size={18}
-              checked={agree}
-              onChange={(next) => this.setState({ agree: next })}
+              checked={form.agree}
+              onChange={(next) => form.setAgree(next)}
             />
             <Text style={styles.agreeText}>
               {strings.register_agree_text_start}{' '}

@@ -10,6 +10,7 @@ import { SharedInfo } from '../../app/share';
 import { type StringKey, strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
+import { type Cancel, LifetimeScope } from '../../component/widget/LifetimeScope';
 import { hideLoading, showLoading } from '../../component/widget/ProgressHUD';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { VQNativeMesh } from '../../mesh/VQNativeMesh';
@@ -47,21 +48,17 @@ export class ScanQRCodeScreen extends Component<ScreenProps> {
     leftButtons: [{ id: 'back', testID: 'ScanQRCodeScreen.back' }],
   };
 
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
-  private mounted = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
+  private readonly scope = new LifetimeScope();
+  private cancelClose: Cancel | undefined;
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    clearTimeout(this.closeTimer);
+    this.scope.dispose();
   }
 
+  // One close at a time: a later one replaces the pending one; none opens once the screen is gone.
   private close(delay = 0): void {
-    clearTimeout(this.closeTimer);
-    this.closeTimer = setTimeout(() => this.props.navigator.pop(), delay);
+    this.cancelClose?.();
+    this.cancelClose = this.scope.later(delay, () => this.props.navigator.pop());
   }
 
   _onQRCodeRead = (read: QRCodeRead): void => {
@@ -139,7 +136,7 @@ export class ScanQRCodeScreen extends Component<ScreenProps> {
   }
 
   private closeLater(): void {
-    if (this.mounted) this.close(CLOSE_DELAY_MS);
+    this.close(CLOSE_DELAY_MS);
   }
 
   /**

@@ -2,29 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Log } from '../../app/log';
-import { loginState, type SharedInfoRecord } from '../../app/records';
-import { SERVER_ERROR, ServerAccess, type ServerReply } from '../../app/server';
-import { SharedInfo, sharedInfoFromShareReply, ShareLevel, type ShareTokenData } from '../../app/share';
+import { ShareLevel } from '../../app/share';
 import { strings } from '../../app/strings';
-import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
-import { hideLoading, showLoading } from '../../component/widget/ProgressHUD';
 import { QRCodeImage } from '../../component/widget/QRCodeImage';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { WheelPicker } from '../../component/widget/WheelPicker';
-import { Manager, type Mesh } from '../../mesh/db';
+import type { Mesh } from '../../mesh/db';
 import type { NavigatorButtons, NavigatorStyle, ScreenProps } from '../../platform';
-import { replyCode } from './log-text';
-import { SharedProp } from './SharedProp';
+import { type GeneratedToken, ShareController } from './ShareController';
+import type { SharedProp } from './SharedProp';
 
-const TAG = 'ShareScreen';
-/** How long a share-token request may go unanswered. */
-export const TOKEN_GUARD_MS = 10_000;
-/** The HUD stays this long after a reply. */
-export const HUD_TAIL_MS = 800;
-/** What the code holds after a failed request; a scanner of this app refuses it. */
-export const UNUSABLE_QR_TEXT = 'Should not use this QRCode.';
+export type { GeneratedToken } from './ShareController';
+export { HUD_TAIL_MS, TOKEN_GUARD_MS, UNUSABLE_QR_TEXT } from './ShareController';
+
 const QR_SIZE = 160;
 const CARD_PADDING = 12;
 
@@ -35,132 +26,41 @@ export const permissionLevelList = [
   { value: ShareLevel.TEMPORARY, label: 'temporary', tips: 'permission_level_temporary_tips' },
 ] as const;
 
-/** A share record made here, with its link. */
-export type GeneratedToken = SharedInfoRecord & { uri: string };
-
-/** One share-token request: the level it asks for and its own guard. */
-interface TokenRequest {
-  level: number;
-  guard: ReturnType<typeof setTimeout> | undefined;
-  guardFired: boolean;
-}
-
 /** Shows the current mesh as a QR code of a share link, for a permission level the user picks. */
 export class ShareScreen extends Component<ScreenProps> {
   static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle };
   static navigatorButtons: NavigatorButtons = { leftButtons: [{ id: 'back', testID: 'ShareScreen.back' }] };
 
-  readonly sharedProp = new SharedProp();
-  readonly generatedTokenList: GeneratedToken[] = [];
-  readonly mesh: Mesh | undefined = Manager.getMeshCurrentUsed();
-  isGotToken = true;
+  readonly controller = new ShareController();
 
-  private readonly pending = new Set<TokenRequest>();
-  private hudTail: ReturnType<typeof setTimeout> | undefined;
-  private hudShown = false;
-  private mounted = false;
+  get sharedProp(): SharedProp {
+    return this.controller.sharedProp;
+  }
+
+  get generatedTokenList(): readonly GeneratedToken[] {
+    return this.controller.generatedTokenList;
+  }
+
+  get mesh(): Mesh | undefined {
+    return this.controller.mesh;
+  }
+
+  get isGotToken(): boolean {
+    return this.controller.isGotToken;
+  }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    void this._genSharedQRCode();
+    this.controller.start();
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    for (const request of this.pending) clearTimeout(request.guard);
-    this.pending.clear();
-    clearTimeout(this.hudTail);
-    if (this.hudShown) this.hideHud();
+    this.controller.dispose();
   }
 
-  _onPickerValueChange = (value: number): void => {
-    if (value === this.sharedProp.level) return;
-    this.sharedProp.setLevel(value);
-    void this._genSharedQRCode();
-  };
+  _onPickerValueChange = (value: number): void => this.controller._onPickerValueChange(value);
 
-  /** Settles the QR text for the chosen level: a kept link of levels 1 and 2, else a new token. */
   _genSharedQRCode(): Promise<void> {
-    const { level } = this.sharedProp;
-    if (level !== ShareLevel.TEMPORARY) {
-      const kept = this.generatedTokenList.find((record) => record.level === level);
-      if (kept) {
-        this.sharedProp.setQRCodeText(kept.uri);
-        return Promise.resolve();
-      }
-    }
-    if (!this.mesh) {
-      Log.w(TAG, '_genSharedQRCode: no current mesh to share');
-      toastShort(strings.server_access_error);
-      this.sharedProp.setQRCodeText(UNUSABLE_QR_TEXT);
-      return Promise.resolve();
-    }
-    this.showHud();
-    this.isGotToken = false;
-    const request: TokenRequest = { level, guard: undefined, guardFired: false };
-    this.pending.add(request);
-    return new Promise((complete) => {
-      request.guard = setTimeout(() => {
-        request.guardFired = true;
-        this.pending.delete(request);
-        Log.i(TAG, `share token of level ${level}: no reply in ${TOKEN_GUARD_MS} ms`);
-        this.hideHud();
-        toastShort(strings.server_access_error);
-        if (request.level === this.sharedProp.level) this.sharedProp.setQRCodeText(UNUSABLE_QR_TEXT);
-        complete();
-      }, TOKEN_GUARD_MS);
-      ServerAccess.getAccountSharedToken(this.mesh?.meshName ?? '', level, (reply) =>
-        this.onTokenReply(request, reply, complete),
-      );
-    });
-  }
-
-  /**
-   * A share-token reply. Its record carries the level it asked for; the code changes only while
-   * that level is still chosen, and a reply after its guard leaves the HUD of a newer request be.
-   */
-  private onTokenReply(
-    request: TokenRequest,
-    reply: ServerReply | typeof SERVER_ERROR,
-    complete: () => void,
-  ) {
-    if (!this.mounted) return;
-    Log.i(TAG, `share token of level ${request.level}: reply ${replyCode(reply, 'suc')}`);
-    this.isGotToken = true;
-    clearTimeout(request.guard);
-    this.pending.delete(request);
-    if (!request.guardFired) {
-      this.hudTail = setTimeout(() => {
-        this.hideHud();
-        complete();
-      }, HUD_TAIL_MS);
-    }
-    const chosen = request.level === this.sharedProp.level;
-    if (reply !== SERVER_ERROR && reply.suc === '0') {
-      const first = Array.isArray(reply.data) ? (reply.data[0] as ShareTokenData | undefined) : undefined;
-      const record = sharedInfoFromShareReply(loginState.account ?? '', request.level, first);
-      if (record) {
-        const uri = SharedInfo.fromData(record);
-        this.generatedTokenList.push({ ...record, uri });
-        if (chosen) this.sharedProp.setQRCodeText(uri);
-      } else if (chosen) {
-        toastShort(strings.server_access_error);
-      }
-      return;
-    }
-    if (!chosen) return;
-    toastShort(strings.server_access_error);
-    this.sharedProp.setQRCodeText(UNUSABLE_QR_TEXT);
-  }
-
-  private showHud(): void {
-    this.hudShown = true;
-    void showLoading();
-  }
-
-  private hideHud(): void {
-    this.hudShown = false;
-    void hideLoading();
+    return this.controller._genSharedQRCode();
   }
 
   override render() {

@@ -1,3 +1,4 @@
+import { Observer } from 'mobx-react-lite';
 import { Component, createRef } from 'react';
 import { Keyboard, StyleSheet, type TextInput } from 'react-native';
 
@@ -11,9 +12,10 @@ import { color } from '../../component/widget/color';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import { type NavigatorButtons, type NavigatorStyle, safeStringify, type ScreenProps } from '../../platform';
-import { KeyboardAwareScrollView } from '../../platform/keyboard-aware-scroll-view';
+import { KeyboardAwareScrollView } from '../../platform/KeyboardAwareScrollView';
 import { accountError, passwordError } from './account-rules';
 import { AccentButton, EmailField, FlavorLogo, FormBody, PasswordField } from './AccountForm';
+import { AccountFormStore } from './AccountFormStore';
 import { replyCode } from './log-text';
 import type { AccountDoneRecord } from './LoginScreen';
 
@@ -27,28 +29,14 @@ interface UpdatePwdScreenProps {
   onDone?: (record: AccountDoneRecord) => void;
 }
 
-interface UpdatePwdScreenState {
-  userName: string;
-  password: string;
-  password2: string;
-  checkedPwd: boolean;
-  checkedPwd2: boolean;
-}
-
 /** Asks the server to set a new password for an address; the server sends a validation mail. */
-export class UpdatePwdScreen extends Component<ScreenProps<UpdatePwdScreenProps>, UpdatePwdScreenState> {
+export class UpdatePwdScreen extends Component<ScreenProps<UpdatePwdScreenProps>> {
   static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle };
   static navigatorButtons: NavigatorButtons = {
     leftButtons: [{ id: 'back', testID: 'UpdatePwdScreen.back' }],
   };
 
-  override state: UpdatePwdScreenState = {
-    userName: loginState.hasLogin ? (loginState.account ?? '') : '',
-    password: '',
-    password2: '',
-    checkedPwd: false,
-    checkedPwd2: false,
-  };
+  readonly form = new AccountFormStore(loginState.hasLogin ? (loginState.account ?? '') : '');
 
   readonly from = this.props.from;
   private readonly passwordField = createRef<TextInput>();
@@ -58,19 +46,19 @@ export class UpdatePwdScreen extends Component<ScreenProps<UpdatePwdScreenProps>
   onPressCallback = (): void => {
     Keyboard.dismiss();
     if (!TimeFilter.filter()) return;
-    const { userName } = this.state;
+    const { userName } = this.form;
     const error = accountError(userName);
     if (error) {
       toastShort(strings[error]);
       return;
     }
     if (!this._validPassword()) return;
-    const { password } = this.state;
+    const { password } = this.form;
     ServerAccess.updatePassword(userName, password, (reply) => this.updatePasswordResp(reply, userName));
   };
 
   _validPassword(): boolean {
-    const { password, password2 } = this.state;
+    const { password, password2 } = this.form;
     if (password !== password2) {
       toastShort(strings.password_differ);
       return false;
@@ -117,15 +105,19 @@ export class UpdatePwdScreen extends Component<ScreenProps<UpdatePwdScreenProps>
   }
 
   override render() {
-    const { userName, password, password2, checkedPwd, checkedPwd2 } = this.state;
+    return <Observer>{() => this.renderForm()}</Observer>;
+  }
+
+  private renderForm() {
+    const form = this.form;
     return (
       <KeyboardAwareScrollView testID="UpdatePwdScreen" style={styles.screen}>
         <FlavorLogo />
         <FormBody>
           <EmailField
             testID="UpdatePwdScreen.account"
-            value={userName}
-            onChangeText={(text) => this.setState({ userName: text })}
+            value={form.userName}
+            onChangeText={(text) => form.setUserName(text)}
             onSubmitEditing={() => this.passwordField.current?.focus()}
           />
           <PasswordField
@@ -133,10 +125,10 @@ export class UpdatePwdScreen extends Component<ScreenProps<UpdatePwdScreenProps>
             testID="UpdatePwdScreen.password"
             placeholder={strings.password_new}
             returnKeyType="next"
-            value={password}
-            shown={checkedPwd}
-            onToggleShown={() => this.setState({ checkedPwd: !checkedPwd })}
-            onChangeText={(text) => this.setState({ password: text })}
+            value={form.password}
+            shown={form.checkedPwd}
+            onToggleShown={() => form.togglePwdShown()}
+            onChangeText={(text) => form.setPassword(text)}
             onSubmitEditing={() => this.password2Field.current?.focus()}
           />
           <PasswordField
@@ -144,10 +136,10 @@ export class UpdatePwdScreen extends Component<ScreenProps<UpdatePwdScreenProps>
             testID="UpdatePwdScreen.password2"
             icon="lock"
             placeholder={strings.password_again}
-            value={password2}
-            shown={checkedPwd2}
-            onToggleShown={() => this.setState({ checkedPwd2: !checkedPwd2 })}
-            onChangeText={(text) => this.setState({ password2: text })}
+            value={form.password2}
+            shown={form.checkedPwd2}
+            onToggleShown={() => form.togglePwd2Shown()}
+            onChangeText={(text) => form.setPassword2(text)}
           />
           <AccentButton testID="UpdatePwdScreen.send" title={strings.send} onPress={this.onPressCallback} />
         </FormBody>

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { advance, renderHosts, settle, toasts, useScreenTest } from '../../../test/screen-test-kit';
 import { Helper } from '../../app/import';
 import { netState } from '../../app/NetWorkState';
 import { type LoginState, loginState, setLoginState, setStorage, storage } from '../../app/records';
@@ -14,10 +15,7 @@ import {
   createMemoryCredentialStore,
   Credentials,
   Navigation,
-  Toast,
 } from '../../platform';
-import { NavigationHost } from '../../platform/navigation/NavigationHost';
-import { OverlayHost } from '../../platform/web/OverlayHost';
 import { AccountScreen, accountTitle } from './AccountScreen';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -26,15 +24,11 @@ import { UpdatePwdScreen } from './UpdatePwdScreen';
 vi.mock('../../app/import', () => ({ Helper: { extractDataFromServerData: vi.fn(() => true) } }));
 
 const Blank = () => null;
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
-const toasts = () => Toast.history.map((entry) => entry.message);
 const roots = () => Navigation.rootStack().map((entry) => entry.screenId);
 const type = (testId: string, text: string) =>
   fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
 const tap = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
 
-let now = new Date(2026, 5, 15, 12).getTime();
 let replyTo: ServerCallback | undefined;
 const answer = (reply: ServerReply | typeof SERVER_ERROR) => act(() => replyTo?.(reply));
 const catchReply = (_a: unknown, _b: unknown, callback?: ServerCallback) => {
@@ -50,19 +44,20 @@ function startAt(screenId: string, passProps: Record<string, unknown> = {}) {
   advance(300);
 }
 
+// An hour on for every test: the app-wide click filter remembers its last pass.
+useScreenTest({
+  timers: { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] },
+  clockFrom: new Date(2026, 5, 15, 12).getTime(),
+  step: 3_600_000,
+});
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  // An hour on for every test: the app-wide click filter remembers its last pass.
-  now += 3_600_000;
-  vi.setSystemTime(now);
   setStorage(createKeyValueStore({ backend: createMemoryBackend() }));
   Credentials.use(createMemoryCredentialStore());
   setLoginState(loggedOut);
   netState.isConnected = true;
-  Toast.reset();
   strings.setLanguage('en-US');
   vi.mocked(Helper.extractDataFromServerData).mockClear();
-  Navigation.reset({ registry: true });
   Navigation.registerComponent('domora.LoginScreen', () => LoginScreen);
   Navigation.registerComponent('domora.RegisterScreen', () => RegisterScreen);
   Navigation.registerComponent('domora.UpdatePwdScreen', () => UpdatePwdScreen);
@@ -72,19 +67,10 @@ beforeEach(() => {
   replyTo = undefined;
   for (const request of ['login', 'register', 'updatePassword'] as const)
     vi.spyOn(ServerAccess, request).mockImplementation(catchReply);
-  render(
-    <>
-      <NavigationHost />
-      <OverlayHost />
-    </>,
-  );
+  renderHosts();
 });
 
-afterEach(() => {
-  act(() => Navigation.reset());
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(() => {});
 
 describe('the account forms', () => {
   it.each([

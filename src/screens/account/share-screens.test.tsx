@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { advance, settle, toasts, useScreenTest } from '../../../test/screen-test-kit';
 import { Helper } from '../../app/import';
 import { type LoginState, loginState, setLoginState, setStorage } from '../../app/records';
 import { SERVER_ERROR, ServerAccess, type ServerCallback, type ServerReply } from '../../app/server';
@@ -18,7 +19,6 @@ import {
   Credentials,
   Linking,
   Navigation,
-  Toast,
 } from '../../platform';
 import type { QRCodeScannerViewProps } from '../../platform/camera';
 import { NavigationHost } from '../../platform/navigation/NavigationHost';
@@ -41,9 +41,6 @@ vi.mock('../../platform/camera', () => ({
 }));
 
 const Blank = () => null;
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
-const toasts = () => Toast.history.map((entry) => entry.message);
 const roots = () => Navigation.rootStack().map((entry) => entry.screenId);
 const SKIPPED: LoginState = { hasLogin: false, notLogin: true, account: null, password: null };
 const BASE = 'https://share.test.example';
@@ -53,13 +50,16 @@ const answer = (reply: ServerReply | typeof SERVER_ERROR) => act(() => replyTo?.
 const link = (fields: string) => `${BASE}/shared/v1/query?${fields}`;
 const VALID = link('from=bob%40example.com&level=2&token=tok-7&st=2026-06-10&ut=30');
 
+useScreenTest({
+  timers: { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] },
+  clockFrom: new Date(2026, 5, 15, 12).getTime(),
+  step: 0,
+});
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2026, 5, 15, 12));
   setStorage(createKeyValueStore({ backend: createMemoryBackend() }));
   Credentials.use(createMemoryCredentialStore());
   setLoginState(SKIPPED);
-  Toast.reset();
   Alert.reset();
   Linking.clearOpenedURLs();
   vi.spyOn(window, 'open').mockReturnValue(null);
@@ -72,7 +72,6 @@ beforeEach(() => {
   );
   vi.spyOn(VQNativeMesh, 'idleMode').mockImplementation(() => undefined);
   vi.spyOn(Manager, 'deleteAllMesh').mockImplementation(() => undefined);
-  Navigation.reset({ registry: true });
   Navigation.registerComponent('domora.MainScreen', () => Blank);
   Navigation.registerComponent('domora.AppIndex', () => Blank);
   Navigation.registerComponent('domora.ScanQRCodeScreen', () => ScanQRCodeScreen);
@@ -84,11 +83,7 @@ beforeEach(() => {
   render(<NavigationHost />);
 });
 
-afterEach(() => {
-  act(() => Navigation.reset());
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(() => {});
 
 function openScanner() {
   act(() =>

@@ -3,11 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 
 import { ControlEventResponder, type ResponseHold } from '../../mesh/ControlEventResponder';
 import { recordNativeCommands, type SentCommand } from '../../mesh/testing/recording-controller';
+import { createRecordingNavigator as fakeNavigator } from '../../platform/navigation/recording-navigator';
 import { CLCColorTempView } from './CLCColorTempView';
 import { setCldDelayRows } from './cld-delay';
 import { CLDColorTempView } from './CLDColorTempView';
 import { adjustContext } from './test-context';
-import { fakeNavigator } from './test-navigator';
 
 // The slider is driven through its callbacks: jsdom lays nothing out for a drag to measure.
 const sliderProps = vi.hoisted(() => ({

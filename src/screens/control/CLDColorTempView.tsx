@@ -8,7 +8,7 @@ import { strings } from '../../app/strings';
 import { color } from '../../component/widget/color';
 import { ColorTempSlider } from '../../component/widget/ColorTempSlider';
 import { TimeFilter } from '../../component/widget/TimeFilter';
-import { CldScenes } from '../../config/flavor/cld-scenes';
+import { CldScenes } from '../../config/flavor/CldScenes';
 import { ControlFlag } from '../../mesh/ControlFlag';
 import { LIGHT_CONTROL_EVENT, type LightControlRecord } from '../../mesh/light-control';
 import { DeviceEventEmitter, type Navigator } from '../../platform';

@@ -8,12 +8,12 @@ import { LIGHT_CONTROL_EVENT } from '../../mesh/light-control';
 import { BaseControlFlagModel } from '../../mesh/model/BaseControlFlagModel';
 import { recordNativeCommands } from '../../mesh/testing/recording-controller';
 import { DeviceEventEmitter, PhoneProfile, Toast } from '../../platform';
+import { createRecordingNavigator as fakeNavigator } from '../../platform/navigation/recording-navigator';
 import { ControlScreenEvent } from './control-events';
 import { ControlPage } from './ControlPage';
 import { buildLightParam } from './DeviceControlParams';
 import { POP_SCENE_DIALOG_EVENT } from './SaveSceneDialog';
 import { recordLightControl } from './test-context';
-import { fakeNavigator } from './test-navigator';
 
 const LIGHTS = {
   DIM: { controlFlag: 3, productID: 0x0101 },

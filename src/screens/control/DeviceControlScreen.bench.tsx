@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { Pressable, Text, View } from 'react-native';
 import { afterAll, bench, describe } from 'vitest';
 
+import { recordBenchResult } from '../../../scripts/bench-results.mjs';
 import { setStorage } from '../../app/records';
 import { GradientSlider } from '../../component/widget/GradientSlider';
 import { Manager } from '../../mesh/db';
@@ -134,6 +135,14 @@ afterAll(() => {
     `push of ${DEVICE_CONTROL_SCREEN} to its first frame: ${screen.toFixed(2)} ms, bare screen: ` +
       `${plain.toFixed(2)} ms, ratio ${(screen / plain).toFixed(2)}x (aim: under 1.5x)`,
   );
+  recordBenchResult({
+    id: 'control-push-jsdom',
+    order: 60,
+    measures: 'push of the control screen to its first frame against a bare screen (jsdom)',
+    ratio: screen / plain,
+    aim: { bound: 1.5, kind: 'under' },
+    detail: `${screen.toFixed(2)} ms vs ${plain.toFixed(2)} ms`,
+  });
   host.unmount();
   // 180 pushes in turn take longer than a hook's default time on a busy machine.
 }, 120_000);

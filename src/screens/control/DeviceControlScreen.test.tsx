@@ -15,12 +15,12 @@ import {
   createMemoryBackend,
   DeviceEventEmitter,
   NativeModules,
-  type Navigator,
-  type NavigatorEventHandler,
   Permissions,
   PhoneProfile,
+  type ScreenVisibilityId,
   type VQNativeMeshOTAModule,
 } from '../../platform';
+import { createRecordingNavigator } from '../../platform/navigation/recording-navigator';
 import { OverlayHost } from '../../platform/web/OverlayHost';
 import type { ControlTab } from './ControlTabBar';
 import type { DeviceControlParams } from './DeviceControlParams';
@@ -51,26 +51,8 @@ function fakeOta(files: string[]) {
 }
 
 function fakeNavigator() {
-  let handler: NavigatorEventHandler | undefined;
-  const navigator = {
-    screenInstanceID: 'control',
-    push: vi.fn(),
-    pop: vi.fn(),
-    popToRoot: vi.fn(),
-    resetTo: vi.fn(),
-    showModal: vi.fn(),
-    dismissModal: vi.fn(),
-    dismissAllModals: vi.fn(),
-    setTitle: vi.fn(),
-    setButtons: vi.fn(),
-    setStyle: vi.fn(),
-    setOnNavigatorEvent: vi.fn((next: NavigatorEventHandler) => {
-      handler = next;
-    }),
-    addOnNavigatorEvent: vi.fn(() => () => undefined),
-  } satisfies Navigator;
-  const tell = (id: 'willAppear' | 'didAppear' | 'willDisappear' | 'didDisappear') =>
-    act(() => handler?.({ type: 'ScreenChangedEvent', id }));
+  const navigator = createRecordingNavigator('control');
+  const tell = (id: ScreenVisibilityId) => act(() => navigator.emit({ type: 'ScreenChangedEvent', id }));
   return { navigator, tell };
 }
 

@@ -24,7 +24,7 @@ import { LightParamsStore } from '../../mesh/LightParamsStore';
 import { NotificationEvent, type NotificationInfo } from '../../mesh/mesh-events';
 import { BaseControlFlagModel } from '../../mesh/model/BaseControlFlagModel';
 import { Device } from '../../mesh/model/Device';
-import { MeshOtaHandler } from '../../mesh/ota';
+import { MeshOtaHandler, type OtaHold } from '../../mesh/ota';
 import type { OtaCheckResult, OtaResult } from '../../mesh/ota/OtaResult';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { VQNativeMesh } from '../../mesh/VQNativeMesh';
@@ -143,7 +143,7 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   private readonly otaDialog = createRef<OTADialogHandle>();
   private readonly progressBar = createRef<AnimatedProgressBarHandle>();
   private readonly scope = new LifetimeScope();
-  private otaStarted = false;
+  private otaHold: OtaHold | undefined;
 
   constructor(props: ScreenProps<DeviceControlParams>) {
     super(props);
@@ -207,10 +207,8 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
     this.reader?.dispose();
     this.music.dispose();
     this.scenes.dispose();
-    if (this.otaStarted) {
-      this.otaStarted = false;
-      MeshOtaHandler.destroy();
-    }
+    MeshOtaHandler.destroy(this.otaHold);
+    this.otaHold = undefined;
   }
 
   /** Restarts the shared light-parameter store from the state the screen opened with. */
@@ -223,8 +221,7 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   private offerUpdate(): void {
     const mesh = this.mesh;
     if (!mesh) return;
-    MeshOtaHandler.doInitOTA(mesh.meshName, mesh.meshPassword);
-    this.otaStarted = true;
+    this.otaHold = MeshOtaHandler.doInitOTA(mesh.meshName, mesh.meshPassword);
     MeshOtaHandler.checkDeviceOTAUpdate(
       this.baseModel,
       this.scope.guard((result: OtaCheckResult) => this.onUpdateChecked(result)),
@@ -266,10 +263,8 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   /** iOS gives the mesh link back to the command module once no update runs. */
   _doInitVQMeshController(): void {
     if (!PhoneProfile.isIOS()) return;
-    if (this.otaStarted) {
-      this.otaStarted = false;
-      MeshOtaHandler.destroy();
-    }
+    MeshOtaHandler.destroy(this.otaHold);
+    this.otaHold = undefined;
     VQMeshController.doInit();
     VQMeshController.syncTimeOnce();
   }

@@ -2,10 +2,10 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { Toast } from '../../platform';
+import { createRecordingNavigator as fakeNavigator } from '../../platform/navigation/recording-navigator';
 import { type CldDelayRows, setCldDelayRows } from './cld-delay';
 import { ModifyTimeScreen } from './ModifyTimeScreen';
 import { recordLightControl } from './test-context';
-import { fakeNavigator } from './test-navigator';
 
 /** Device rows holding one CLD light at address 9. */
 function rowsWith(byte: number): CldDelayRows & { byte: number | undefined } {

@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
+import {
+  advanceAsync as advance,
+  colouredToasts as toasts,
+  settle,
+  useScreenTest,
+} from '../../../test/screen-test-kit';
 import { strings } from '../../app/strings';
 import { ControlFlag } from '../../mesh/ControlFlag';
 import { LIGHT_CONTROL_EVENT } from '../../mesh/light-control';
@@ -51,10 +57,7 @@ let stored: StoredAudioQuery;
 let scans: number;
 let sent: SentCommand[];
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const emit = (event: string, payload?: unknown) => act(() => DeviceEventEmitter.emit(event, payload));
-const toasts = () => Toast.history.map((entry) => [entry.message, entry.options.backgroundColor]);
 const music = () => sent.filter(([mode]) => mode === 'immediate' || mode === 'period');
 const frames = () => sent.filter(([mode, opcode]) => mode === 'immediate' && opcode === 210);
 const rows = () => screen.queryAllByTestId(/^MusicPage\.song\./).map((row) => row.dataset.testid);
@@ -91,11 +94,15 @@ async function playFirst() {
   await settle();
 }
 
+useScreenTest({
+  timers: { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] },
+  clockFrom: NOW,
+  step: 0,
+  navigation: false,
+});
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(NOW);
   Permissions.reset();
-  Toast.reset();
   sent = recordNativeCommands();
   stored = { lastQueriedTime: 0, audioList: [] };
   scans = 0;
@@ -111,7 +118,6 @@ afterEach(() => {
   controller?.dispose();
   controller = undefined;
   PhoneProfile.setOS('android');
-  vi.useRealTimers();
 });
 
 describe('the song list', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
+import { colouredToasts as toasts, useScreenTest } from '../../../test/screen-test-kit';
 import { strings } from '../../app/strings';
 import { Manager } from '../../mesh/db';
 import { openFreshDatabase } from '../../mesh/db/testing';
@@ -15,12 +16,10 @@ import {
   PERMISSIONS,
   Permissions,
   PhoneProfile,
-  Toast,
 } from '../../platform';
 import { PicturePage } from './PicturePage';
 
 // Each test starts an hour later: the app-wide click filter keeps its stamp from test to test.
-let now = new Date('2026-06-15T12:00:00Z').getTime();
 const records: LightControlRecord[] = [];
 let pickerAnswer: ImagePickerResponse;
 let named: Error | NamedSwatches;
@@ -33,7 +32,6 @@ const settle = async () => {
 };
 const cell = (index: number) => screen.getByTestId(`PicturePage.cell.${index}`);
 const cells = () => screen.queryAllByTestId(/^PicturePage\.cell\./);
-const toasts = () => Toast.history.map((entry) => [entry.message, entry.options.backgroundColor]);
 const swatch = (color: string, population = 10): PaletteSwatch => ({ color, population });
 const press = async (index: number) => {
   fireEvent.click(cell(index));
@@ -66,13 +64,16 @@ function storePicture(pictureID: string, color: string, pictureData = 'data:imag
   Manager.createPicture({ id: `id-${pictureID}`, pictureID, pictureData, pictureName: pictureID, color });
 }
 
+useScreenTest({
+  timers: { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] },
+  clockFrom: new Date('2026-06-15T12:00:00Z').getTime(),
+  step: 3_600_000,
+  navigation: false,
+});
+
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  now += 3_600_000;
-  vi.setSystemTime(now);
   await openFreshDatabase();
   Permissions.reset();
-  Toast.reset();
   Alert.reset();
   records.length = 0;
   palettePaths.length = 0;
@@ -104,7 +105,6 @@ beforeEach(async () => {
 afterEach(() => {
   DeviceEventEmitter.removeAllListeners(LIGHT_CONTROL_EVENT);
   PhoneProfile.setOS('android');
-  vi.useRealTimers();
 });
 
 const openPage = () => render(<PicturePage context={{ meshAddress: 7, groupControl: false }} />);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { useScreenTest } from '../../../test/screen-test-kit';
 import { controlSetting, setControlSetting } from '../../app/records';
 import { color } from '../../component/widget/color';
 import { TimeFilter } from '../../component/widget/TimeFilter';
@@ -20,24 +21,20 @@ import { type ControlTarget, createPowerPageContext, type PowerPageContext } fro
 
 const F = ControlFlag;
 const savedSetting = controlSetting;
-let clock = Date.UTC(2026, 0, 1);
 let records: LightControlRecord[];
 
+// Far from every earlier test: the app-wide click filter's stamp never blocks a first action.
+useScreenTest({ clockFrom: Date.UTC(2026, 0, 1), step: 60_000, navigation: false });
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  // Far from every earlier test: the app-wide click filter's stamp never blocks a first action.
-  clock += 60_000;
-  vi.setSystemTime(clock);
   records = [];
   const subscription = DeviceEventEmitter.addListener<LightControlRecord>(LIGHT_CONTROL_EVENT, (record) =>
     records.push(record),
   );
-  Toast.reset();
   setControlSetting({ allowMinBrightnessValue: true, minBrightnessValue: 1, maxBrightnessValue: 100 });
   return () => subscription.remove();
 });
 afterEach(() => {
-  vi.useRealTimers();
   setControlSetting(savedSetting);
 });
 

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { settle, toasts, useScreenTest } from '../../../test/screen-test-kit';
 import { setStorage, storage } from '../../app/records';
 import { LightParamsStore } from '../../mesh/LightParamsStore';
 import type { NotificationInfo } from '../../mesh/mesh-events';
@@ -13,8 +14,8 @@ import {
   type PushParams,
   Toast,
 } from '../../platform';
+import { createRecordingNavigator as fakeNavigator } from '../../platform/navigation/recording-navigator';
 import { OverlayHost } from '../../platform/web/OverlayHost';
-import { fakeNavigator } from './test-navigator';
 import { forgetTimerOperations } from './timer-operations';
 import type { TimingRecord } from './TimingItem';
 import { TimingListPage } from './TimingListPage';
@@ -27,21 +28,18 @@ const MAC = 'A4:C1:38:00:00:05';
 const GROUP = 32770;
 
 let sent: SentCommand[];
-let clock = new Date(2026, 6, 1, 8, 0).getTime();
+
+// Every test a day later at 8:00, so the app-wide click filter of the last one never blocks.
+useScreenTest({ clockFrom: new Date(2026, 6, 1, 8, 0).getTime(), step: 86_400_000, navigation: false });
 
 beforeEach(() => {
-  // Every test a day later at 8:00, so the app-wide click filter of the last one never blocks.
-  clock += 86_400_000;
-  vi.useFakeTimers({ now: clock });
   sent = recordNativeCommands();
   setStorage(createKeyValueStore({ backend: createMemoryBackend(), enableCache: false }));
-  Toast.reset();
   Overlay.reset();
   forgetTimerOperations();
 });
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
 });
 
 const timer = (key: number, hour: number, minute: number, enabled = true, action = 201): TimingRecord => ({
@@ -59,8 +57,6 @@ const answer = (operation: number, result: number, from = LIGHT): NotificationIn
   params: [operation, 0, 0, result, from, 0],
 });
 const hear = (info: NotificationInfo) => act(() => DeviceEventEmitter.emit('NOTIFICATION', info));
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
-const toasts = () => Toast.history.map((entry) => entry.message);
 const timerCommands = () =>
   sent.filter(([, opcode]) => opcode === 229).map(([, , address, data]) => [address, data]);
 

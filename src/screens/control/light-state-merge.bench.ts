@@ -1,5 +1,6 @@
 import { afterAll, bench, describe } from 'vitest';
 
+import { recordBenchResult } from '../../../scripts/bench-results.mjs';
 import { ControlEventResponder } from '../../mesh/ControlEventResponder';
 import { ControlFlag } from '../../mesh/ControlFlag';
 import { LIGHT_CONTROL_EVENT, type LightControlRecord } from '../../mesh/light-control';
@@ -65,6 +66,14 @@ afterAll(() => {
     `lightControlEvent with the control screen's store merge: ${merged.toFixed(0)} ns, ` +
       `responder alone: ${alone.toFixed(0)} ns, ratio ${(merged / alone).toFixed(2)}x (aim: within 2x)`,
   );
+  recordBenchResult({
+    id: 'store-merge',
+    order: 30,
+    measures: "a brightness record with the control screen's store merge against the responder alone",
+    ratio: merged / alone,
+    aim: { bound: 2, kind: 'within' },
+    detail: `${merged.toFixed(0)} ns vs ${alone.toFixed(0)} ns`,
+  });
   ControlEventResponder.stopResponse(responseHold);
   world.dispose();
 });

@@ -1,5 +1,6 @@
 import { afterAll, bench, describe } from 'vitest';
 
+import { recordBenchResult } from '../../../scripts/bench-results.mjs';
 import { NativeLog } from '../../platform';
 import { fftFrame } from '../../platform/media';
 import { installMeshWorld, MeshWorld } from '../../platform/mesh-sim';
@@ -11,6 +12,7 @@ import { VisualizeItemsStore } from './VisualizeItem';
 // command module, against the bare FFT of the block it came from. Music mode leaves a frame
 // 160 ms: the command period.
 NativeLog.setEcho(false);
+const COMMAND_PERIOD_MS = 160;
 const world = installMeshWorld(new MeshWorld());
 const block = Array.from({ length: 1024 }, (_, i) =>
   Math.round(128 + 60 * Math.sin(i / 7) + 30 * Math.sin(i / 2.3) + 10 * Math.cos(i * 1.7)),
@@ -51,7 +53,15 @@ afterAll(() => {
   const fftUs = measure(bareFft);
   console.log(
     `music frame: ${frameUs.toFixed(1)} µs, bare FFT: ${fftUs.toFixed(1)} µs, ratio ${(frameUs / fftUs).toFixed(2)}x, ` +
-      `${((frameUs / 1000 / 160) * 100).toFixed(4)} % of the 160 ms command period`,
+      `${((frameUs / 1000 / COMMAND_PERIOD_MS) * 100).toFixed(4)} % of the 160 ms command period`,
   );
+  recordBenchResult({
+    id: 'music-frame',
+    order: 50,
+    measures: 'a music frame, FFT to command, against its 160 ms command period',
+    ratio: frameUs / 1000 / COMMAND_PERIOD_MS,
+    aim: { bound: 0.01, kind: 'under' },
+    detail: `${frameUs.toFixed(1)} µs; bare FFT ${fftUs.toFixed(1)} µs`,
+  });
   world.dispose();
 });

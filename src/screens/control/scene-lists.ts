@@ -1,7 +1,7 @@
 import { Log } from '../../app/log';
 import { appInfo } from '../../app/records';
 import { strings } from '../../app/strings';
-import { CldScenes } from '../../config/flavor/cld-scenes';
+import { CldScenes } from '../../config/flavor/CldScenes';
 import type { DefaultScene } from '../../config/flavor/config-types';
 import { FlavorConfig } from '../../config/flavor/FlavorConfig';
 import { ControlFlag, hasControlFlag } from '../../mesh/ControlFlag';

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
+import { advance, useScreenTest } from '../../../test/screen-test-kit';
 import { NativeModules, Navigation, type OtaFileListCallback } from '../../platform';
 import { NavigationHost } from '../../platform/navigation/NavigationHost';
 import { OtaSelectFileScreen } from './OtaSelectFileScreen';
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 function openChooser(names: unknown, onDone = vi.fn()) {
   NativeModules.VQNativeMeshOTA = {
@@ -25,17 +24,15 @@ function openChooser(names: unknown, onDone = vi.fn()) {
   return onDone;
 }
 
+useScreenTest();
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  Navigation.reset({ registry: true });
   Navigation.registerComponent('domora.Blank', () => () => null);
   Navigation.registerComponent('domora.OtaSelectFileScreen', () => OtaSelectFileScreen);
 });
 
 afterEach(() => {
-  act(() => Navigation.reset());
   delete NativeModules.VQNativeMeshOTA;
-  vi.useRealTimers();
 });
 
 it('lists the shipped files numbered, and a tap closes the list and hands the name back once', () => {

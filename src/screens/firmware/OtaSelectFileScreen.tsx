@@ -7,6 +7,7 @@ import { color } from '../../component/widget/color';
 import { DataListStore } from '../../component/widget/DataListStore';
 import { DataListView } from '../../component/widget/DataListView';
 import { Item } from '../../component/widget/Item';
+import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { MeshOTA } from '../../mesh/ota';
 import { type NavigatorStyle, safeStringify, type ScreenProps } from '../../platform';
@@ -42,20 +43,19 @@ export class OtaSelectFileScreen extends Component<ScreenProps<OtaSelectFileProp
   static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle };
 
   readonly store = new DataListStore<OtaFileItem>();
-  private mounted = false;
+  private readonly scope = new LifetimeScope();
   private chosen = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
     MeshOTA.getMeshOTAFileList('assets', (names) => {
       Log.i(TAG, `assets files:${safeStringify(names)}`);
-      if (!this.mounted) return;
+      if (!this.scope.alive) return;
       this.store.replaceAll(fileNamesOf(names).map((name, index) => new OtaFileItem(index, name)));
     });
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.scope.dispose();
   }
 
   private onItemPress = (item: OtaFileItem): void => {

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { advance, colouredToasts as toasts, renderHosts, useScreenTest } from '../../../test/screen-test-kit';
 import { type LoginState, setLoginState } from '../../app/records';
 import { ServerAccess } from '../../app/server';
 import { showFail, showSuccess } from '../../component/widget/ProgressHUD';
@@ -13,11 +14,8 @@ import {
   NativeModules,
   Navigation,
   PhoneProfile,
-  Toast,
   type VQNativeMeshOTAModule,
 } from '../../platform';
-import { NavigationHost } from '../../platform/navigation/NavigationHost';
-import { OverlayHost } from '../../platform/web/OverlayHost';
 import { OTA_START_DELAY, otaRowTitle, OtaUpdateScreen } from './OtaUpdateScreen';
 
 vi.mock('../../component/widget/ProgressHUD', () => ({
@@ -30,8 +28,6 @@ const OTHER = 'A4:C1:38:00:00:02';
 const FITTING = 'RAVovozu-2_0003_8267_V1.1.bin';
 const MISFIT = 'RAVovozu-2_0002_8267_V1.1.bin';
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const toasts = () => Toast.history.map((entry) => [entry.message, entry.options?.backgroundColor]);
 const dialogShown = () => screen.queryByTestId('ota-dialog') !== null;
 
 /** A firmware module that only records what the app asks of it, in order. */
@@ -81,12 +77,7 @@ const storedRevision = (mac: string) =>
 let calls: string[];
 
 function openScreen() {
-  render(
-    <>
-      <NavigationHost />
-      <OverlayHost />
-    </>,
-  );
+  renderHosts();
   act(() =>
     Navigation.startSingleScreenApp({ screen: { screen: 'domora.OtaUpdateScreen', title: 'OTA Update' } }),
   );
@@ -110,27 +101,23 @@ const emit = (event: string, payload: unknown = {}) => act(() => DeviceEventEmit
 
 const loggedOut: LoginState = { hasLogin: false, notLogin: true, account: null, password: null };
 
+useScreenTest();
+
 beforeEach(async () => {
-  vi.useFakeTimers();
   await openFreshDatabase();
   storeDevice({ macAddress: LIGHT });
   calls = recordingModule();
   setLoginState(loggedOut);
-  Navigation.reset({ registry: true });
   Navigation.registerComponent('domora.OtaUpdateScreen', () => OtaUpdateScreen);
   Navigation.registerComponent('domora.OtaSelectFileScreen', () => () => null);
-  Toast.reset();
   vi.mocked(showSuccess).mockClear();
   vi.mocked(showFail).mockClear();
   vi.spyOn(ServerAccess, 'updateDeviceList').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  act(() => Navigation.reset());
   PhoneProfile.setOS('android');
   delete NativeModules.VQNativeMeshOTA;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe('the device rows', () => {

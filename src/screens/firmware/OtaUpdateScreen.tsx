@@ -2,78 +2,22 @@ import { observer } from 'mobx-react-lite';
 import { Component, createRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Log } from '../../app/log';
-import { loginState } from '../../app/records';
-import { ServerAccess } from '../../app/server';
-import { formatString, strings } from '../../app/strings';
-import { toastShort } from '../../app/toast';
+import { strings } from '../../app/strings';
 import {
   AnimatedProgressBar,
   type AnimatedProgressBarHandle,
 } from '../../component/widget/AnimatedProgressBar';
 import { color } from '../../component/widget/color';
-import { DataListStore } from '../../component/widget/DataListStore';
 import { DataListView } from '../../component/widget/DataListView';
 import { OTADialog, type OTADialogHandle } from '../../component/widget/OTADialog';
-import { showFail, showSuccess } from '../../component/widget/ProgressHUD';
 import { commonNavBarStyle, commonStyles } from '../../component/widget/styles';
-import { Manager, type Mesh } from '../../mesh/db';
-import { Device } from '../../mesh/model';
-import { MeshOtaHandler, type OtaResult, OtaResultCode } from '../../mesh/ota';
-import { VQMeshController } from '../../mesh/VQMeshController';
-import { VQNativeMesh } from '../../mesh/VQNativeMesh';
-import {
-  type NavigatorButtons,
-  type NavigatorEvent,
-  type NavigatorStyle,
-  PhoneProfile,
-  safeStringify,
-  type ScreenProps,
-} from '../../platform';
-import { productCodeText, textOf } from './device-texts';
-import { OtaDeviceItem } from './OtaDeviceItem';
+import type { Mesh } from '../../mesh/db';
+import type { NavigatorButtons, NavigatorEvent, NavigatorStyle, ScreenProps } from '../../platform';
+import type { OtaDeviceItem } from './OtaDeviceItem';
 import type { OtaSelectFileProps } from './OtaSelectFileScreen';
+import { OtaUpdateController } from './OtaUpdateController';
 
-const TAG = 'OtaUpdateScreen';
-/** The dialog stands this long before the update starts, so a cancel can still prevent it. */
-export const OTA_START_DELAY = 1000;
-const ASSETS = 'assets';
-const RED_TOAST = { backgroundColor: 'red' } as const;
-
-// The live firmware screen: the engine's callback and the dialog's button reach it through this.
-let live: OtaUpdateScreen | undefined;
-
-/** The firmware screen on show, if any (tests and diagnostics). */
-export function currentOtaUpdateScreen(): OtaUpdateScreen | undefined {
-  return live;
-}
-
-/** A row's title: alias, product code and firmware revision as the light was stored. */
-export function otaRowTitle(device: {
-  deviceAlias?: unknown;
-  productID?: unknown;
-  firmwareRevision?: unknown;
-}) {
-  return `${textOf(device.deviceAlias)} (${productCodeText(device.productID)}) ${textOf(device.firmwareRevision)}`;
-}
-
-function rowsOf(mesh: Mesh | undefined): OtaDeviceItem[] {
-  if (!mesh) return [];
-  const rows: OtaDeviceItem[] = [];
-  try {
-    for (const device of mesh.deviceList) {
-      const row = new OtaDeviceItem(textOf(device.macAddress));
-      row.title = otaRowTitle(device);
-      row.meshAddress = typeof device.meshAddress === 'number' ? device.meshAddress : 0;
-      row.productID = typeof device.productID === 'number' ? device.productID : undefined;
-      row.device = device;
-      rows.push(row);
-    }
-  } catch (error) {
-    Log.e(TAG, `reading the mesh's devices failed:${safeStringify(error)}`);
-  }
-  return rows;
-}
+export { OTA_START_DELAY, otaRowTitle } from './OtaUpdateController';
 
 const DeviceRow = observer(function DeviceRow({ item, index }: { item: OtaDeviceItem; index: number }) {
   const textStyle = item.selected ? styles.rowTextSelected : styles.rowText;
@@ -85,16 +29,20 @@ const DeviceRow = observer(function DeviceRow({ item, index }: { item: OtaDevice
   );
 });
 
-interface OtaUpdateScreenState {
-  selectedFileText: string;
-}
+const SelectedFile = observer(function SelectedFile({ controller }: { controller: OtaUpdateController }) {
+  return (
+    <Text testID="OtaUpdateScreen.selectedFile" style={styles.selectedFile}>
+      {controller.selectedFileText}
+    </Text>
+  );
+});
 
 /**
  * Updates the firmware of one light of the current mesh from a file shipped with the app: the
  * user picks the light and the file, and follows the update in a dialog that only its Cancel
- * button closes.
+ * button closes. The work is the controller's; the view holds the dialog and its bar.
  */
-export class OtaUpdateScreen extends Component<ScreenProps, OtaUpdateScreenState> {
+export class OtaUpdateScreen extends Component<ScreenProps> {
   static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle };
 
   // A getter, so the button speaks the language in use when the screen is pushed.
@@ -102,56 +50,44 @@ export class OtaUpdateScreen extends Component<ScreenProps, OtaUpdateScreenState
     return { rightButtons: [{ id: 'file', title: strings.select_file, testID: 'OtaUpdateScreen.file' }] };
   }
 
-  override state: OtaUpdateScreenState = { selectedFileText: '' };
-  readonly store = new DataListStore<OtaDeviceItem>();
-  readonly mesh: Mesh | undefined;
-  fileName: string | undefined;
-  macAddressOta: string | undefined;
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Whether this screen holds a started firmware engine that it has to shut down. */
-  private engineStarted = false;
-  private mounted = false;
+  readonly controller: OtaUpdateController;
   private readonly dialog = createRef<OTADialogHandle>();
   private readonly progressBar = createRef<AnimatedProgressBarHandle>();
 
   constructor(props: ScreenProps) {
     super(props);
-    this.mesh = Manager.getMeshCurrentUsed();
-    this.startEngine();
+    this.controller = new OtaUpdateController({
+      showDialog: () => this.dialog.current?.show(),
+      dismissDialog: () => this.dialog.current?.dismiss(),
+      setProgress: (fraction) => {
+        if (this.progressBar.current) this.progressBar.current.progress = fraction;
+      },
+    });
     props.navigator.setOnNavigatorEvent(this.onNavigatorEvent);
   }
 
+  get store() {
+    return this.controller.store;
+  }
+
+  get mesh(): Mesh | undefined {
+    return this.controller.mesh;
+  }
+
+  get fileName(): string | undefined {
+    return this.controller.fileName;
+  }
+
+  get macAddressOta(): string | undefined {
+    return this.controller.macAddressOta;
+  }
+
   override componentDidMount(): void {
-    this.mounted = true;
-    // The module answers to the screen on show on purpose (see `live`).
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    live = this;
-    this.store.addAll(rowsOf(this.mesh));
+    this.controller.start();
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    if (live === this) live = undefined;
-    clearTimeout(this.startTimer);
-    this.startTimer = undefined;
-    this.stopEngine();
-  }
-
-  private startEngine(): void {
-    if (this.engineStarted || !this.mesh) return;
-    try {
-      MeshOtaHandler.doInitOTA(this.mesh.meshName, this.mesh.meshPassword);
-      this.engineStarted = true;
-    } catch (error) {
-      Log.e(TAG, `starting the firmware engine failed:${safeStringify(error)}`);
-    }
-  }
-
-  // Each start of the engine is paired with exactly one shut-down.
-  private stopEngine(): void {
-    if (!this.engineStarted) return;
-    this.engineStarted = false;
-    MeshOtaHandler.destroy();
+    this.controller.dispose();
   }
 
   private onNavigatorEvent = (event: NavigatorEvent): void => {
@@ -164,124 +100,24 @@ export class OtaUpdateScreen extends Component<ScreenProps, OtaUpdateScreenState
       title: strings.select_file,
       animationType: 'slide-horizontal',
       backButtonTitle: '',
-      passProps: { onDone: (fileName) => this.onFileChosen(fileName) },
+      passProps: { onDone: this.controller.onFileChosen },
     });
   }
-
-  private onFileChosen(fileName: string): void {
-    if (!this.mounted) return;
-    Log.i(TAG, `file chosen: ${fileName}`);
-    this.fileName = fileName;
-    this.setState({ selectedFileText: formatString(strings.ota_selected_file_format, fileName) });
-  }
-
-  private onUpdatePress = (): void => {
-    if (!this.fileName) {
-      toastShort(strings.ota_file_not_selected, RED_TOAST);
-      return;
-    }
-    if (!this.store.getSelectedItem()) {
-      toastShort(strings.device_not_selected, RED_TOAST);
-      return;
-    }
-    if (this.startTimer !== undefined) return;
-    const fileName = this.fileName;
-    this.dialog.current?.show();
-    this.startTimer = setTimeout(() => {
-      this.startTimer = undefined;
-      const selected = this.store.getSelectedItem();
-      if (!selected) return;
-      this.macAddressOta = String(selected.key);
-      // A cancel shut the engine down; the next update starts it again.
-      this.startEngine();
-      MeshOtaHandler.startMeshOTA(fileName, ASSETS, this.macAddressOta, this.onOtaResult);
-    }, OTA_START_DELAY);
-  };
-
-  private onOtaResult = (result: OtaResult): void => {
-    Log.d(TAG, `ota result:${safeStringify(result)}`);
-    switch (result.suc) {
-      case OtaResultCode.updating:
-        if (this.mounted && typeof result.ProgressOTA === 'number' && this.progressBar.current) {
-          this.progressBar.current.progress = result.ProgressOTA * 0.01;
-        }
-        return;
-      case OtaResultCode.startUpdate:
-        return;
-      case OtaResultCode.fail:
-        if (!this.mounted) return;
-        this.dialog.current?.dismiss();
-        void showFail(strings.update_fail, 1000);
-        return;
-      case OtaResultCode.success:
-        if (typeof result.newVersion !== 'string' || result.newVersion === '') return;
-        if (this.mounted) {
-          this.dialog.current?.dismiss();
-          void showSuccess(strings.update_finish, 1000);
-        }
-        this.keepNewVersion(result.newVersion);
-        return;
-      default:
-        Log.w(TAG, `unknown ota result:${safeStringify(result)}`);
-    }
-  };
-
-  /**
-   * Stores the updated light's new revision: in the database at once, then on the server when
-   * logged in. The rows keep the revision they were made with.
-   */
-  private keepNewVersion(newVersion: string): void {
-    const mesh = this.mesh;
-    if (!mesh) return;
-    let copy: Device | undefined;
-    try {
-      const device = [...mesh.deviceList].find((candidate) => candidate.macAddress === this.macAddressOta);
-      if (!device) return;
-      copy = new Device().mix(device);
-      copy.firmwareRevision = newVersion;
-      Manager.updateDevicePropInCurrentMesh(copy, 'firmwareRevision', newVersion);
-    } catch (error) {
-      Log.e(TAG, `storing the new revision failed:${safeStringify(error)}`);
-    }
-    if (copy && loginState.hasLogin) {
-      ServerAccess.updateDeviceList(mesh.meshName, [copy], (reply) =>
-        Log.i(TAG, `updateDeviceList reply:${safeStringify(reply)}`),
-      );
-    }
-  }
-
-  private onCancelPress = (): void => {
-    Log.i(TAG, 'cancel update');
-    clearTimeout(this.startTimer);
-    this.startTimer = undefined;
-    // The stop goes out while the module can still carry it to the light; only then is it released.
-    if (this.engineStarted) MeshOtaHandler.sendStopMeshOTACommand();
-    this.stopEngine();
-    this.dialog.current?.dismiss();
-    if (PhoneProfile.isAndroid()) {
-      VQNativeMesh.autoConnect();
-    } else if (PhoneProfile.isIOS()) {
-      VQMeshController.doInit();
-      VQMeshController.syncTimeOnce();
-    }
-  };
 
   override render() {
     return (
       <View testID="OtaUpdateScreen" style={styles.screen}>
         <DataListView
           style={styles.list}
-          dataListStore={this.store}
+          dataListStore={this.controller.store}
           singleSelect
           renderItemView={(item, index) => <DeviceRow item={item} index={index} />}
         />
-        <Text testID="OtaUpdateScreen.selectedFile" style={styles.selectedFile}>
-          {this.state.selectedFileText}
-        </Text>
+        <SelectedFile controller={this.controller} />
         <Pressable
           testID="OtaUpdateScreen.update"
           accessibilityRole="button"
-          onPress={this.onUpdatePress}
+          onPress={this.controller.onUpdatePress}
           style={({ pressed }) => [styles.updateButton, pressed && styles.pressed]}
         >
           <Text style={styles.updateText}>{strings.update}</Text>
@@ -297,7 +133,7 @@ export class OtaUpdateScreen extends Component<ScreenProps, OtaUpdateScreenState
             <Pressable
               testID="OtaUpdateScreen.cancel"
               accessibilityRole="button"
-              onPress={this.onCancelPress}
+              onPress={this.controller.onCancelPress}
               style={({ pressed }) => [styles.cancelButton, pressed && styles.pressed]}
             >
               <Text style={styles.cancelText}>{strings.cancel_update}</Text>

@@ -1,5 +1,6 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { AddressedListStore } from '../../component/widget/KeyedListStore';
 import type { Device } from '../../mesh/db';
 
 /** One light in the group screen's picker. */
@@ -72,29 +73,15 @@ export function addDeviceItemOf(device: Device): AddDeviceItem {
 const rank = (item: AddDeviceItem): number => (item.selected ? 0 : 2) + (item.online ? 0 : 1);
 
 /** The picker's rows: selected first, then online, otherwise in the order they came (stable). */
-export class AddDeviceListStore {
-  dataList: AddDeviceItem[] = [];
-
+export class AddDeviceListStore extends AddressedListStore<AddDeviceItem> {
   constructor() {
+    super(observableRef);
     makeObservable(this, {
-      dataList: observableRef,
-      totalSize: computed,
-      totalSelectedSize: computed,
       addAll: action,
       cleanAll: action,
-      selectAll: action,
-      removeOne: action,
       exchangeDevice: action,
       setOnline: action,
     });
-  }
-
-  get totalSize(): number {
-    return this.dataList.length;
-  }
-
-  get totalSelectedSize(): number {
-    return this.dataList.filter((item) => item.selected).length;
   }
 
   /** Rows already present win over given ones with their key; of given duplicates the first wins. */
@@ -113,17 +100,9 @@ export class AddDeviceListStore {
     this.dataList = [];
   }
 
-  totalSelectedList(): AddDeviceItem[] {
-    return this.dataList.filter((item) => item.selected);
-  }
-
-  selectAll(value: boolean): void {
-    for (const item of this.dataList) item.setSelected(value);
-  }
-
-  removeOne(item: AddDeviceItem): void {
-    const rest = this.dataList.filter((stored) => stored.key !== item.key);
-    if (rest.length !== this.dataList.length) this.dataList = sorted(rest);
+  /** A removal sorts the rest. */
+  protected override removeAt(index: number): void {
+    if (index >= 0) this.dataList = sorted(this.dataList.filter((_, at) => at !== index));
   }
 
   /** Sorts again after selection changes. */
@@ -131,28 +110,8 @@ export class AddDeviceListStore {
     this.dataList = sorted(this.dataList);
   }
 
-  private byAddress(address: number): AddDeviceItem | undefined {
-    return this.dataList.find((item) => item.meshAddress === address);
-  }
-
-  toggleSelected(address: number): void {
-    this.byAddress(address)?.toggleSelected();
-  }
-
-  setSelected(address: number, value: boolean): void {
-    this.byAddress(address)?.setSelected(value);
-  }
-
-  togglePowerOn(address: number): void {
-    this.byAddress(address)?.togglePowerOn();
-  }
-
-  setPowerOn(address: number, value: boolean): void {
-    this.byAddress(address)?.setPowerOn(value);
-  }
-
   setOnline(address: number, value: boolean): void {
-    const item = this.byAddress(address);
+    const item = this.rowAt(address);
     if (!item) return;
     item.setOnline(value);
     this.exchangeDevice();

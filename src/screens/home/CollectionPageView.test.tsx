@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { toasts, useScreenTest } from '../../../test/screen-test-kit';
 import { netState } from '../../app/NetWorkState';
 import { defaultLoginState, type LoginState, setLoginState } from '../../app/records';
 import { SERVER_ERROR, ServerAccess, type ServerCallback, type ServerReply } from '../../app/server';
@@ -8,7 +9,7 @@ import { strings } from '../../app/strings';
 import { Manager, type SceneRecord } from '../../mesh/db';
 import { openFreshDatabase } from '../../mesh/db/testing';
 import { VQMeshController } from '../../mesh/VQMeshController';
-import { Alert, DeviceEventEmitter, type Navigator, Toast } from '../../platform';
+import { Alert, DeviceEventEmitter, type Navigator } from '../../platform';
 import { CollectionPageView } from './CollectionPageView';
 
 const MESH = 'home-mesh';
@@ -95,28 +96,21 @@ function longPress(sceneID: string) {
   fireEvent.mouseUp(row);
 }
 
-const toasts = () => Toast.history.map((entry) => entry.message);
 const visibility = (id: string) => act(() => DeviceEventEmitter.emit('mainScreenVisibility', id));
 const pressAlert = (index: number) => act(() => Alert.press(Alert.top?.id ?? 0, index));
 
-let clock = 50_000_000;
 let send: ReturnType<typeof vi.spyOn>;
 
+useScreenTest({ clockFrom: 50_000_000, navigation: false });
+
 beforeEach(async () => {
-  vi.useFakeTimers();
-  // The click filter's stamps outlive each case: start each one well past the last.
-  clock += 100_000;
-  vi.setSystemTime(clock);
   await openFreshDatabase();
   storeMesh(SCENES);
   setLoginState(defaultLoginState());
-  Toast.reset();
   Alert.reset();
   send = vi.spyOn(VQMeshController, 'sendDiverseCommandNoResponseToMultiTarget').mockReturnValue();
 });
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
   delete netState.isConnected;
 });
 

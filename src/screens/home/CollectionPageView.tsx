@@ -13,24 +13,17 @@ import { color } from '../../component/widget/color';
 import { CommonListStore } from '../../component/widget/CommonListStore';
 import { DataListView, type ItemViewProps } from '../../component/widget/DataListView';
 import { CommonListItem } from '../../component/widget/Item';
+import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { ScreenUtil } from '../../component/widget/screen-metrics';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import { Manager, type Mesh, type Scene, type SceneConfig } from '../../mesh/db';
 import { VQMeshController } from '../../mesh/VQMeshController';
-import {
-  Alert,
-  DeviceEventEmitter,
-  type EventSubscription,
-  type Navigator,
-  safeStringify,
-} from '../../platform';
+import { Alert, DeviceEventEmitter, type Navigator, safeStringify } from '../../platform';
 import { MAIN_SCREEN_VISIBILITY } from './main-screen-events';
 import { SceneSender } from './SceneSender';
 import { SceneIcon } from './tab-icons';
 
 const TAG = 'CollectionPageView';
-
-/** The main screen's visibility event; its payload is the navigator event id. */
 
 /** One collection scene in the grid. */
 export class SceneCell extends CommonListItem {
@@ -63,9 +56,8 @@ const SceneCellView = observer(function SceneCellView({ item }: ItemViewProps<Sc
 export class CollectionPageView extends Component<{ navigator: Navigator }> {
   private readonly store = new CommonListStore<SceneCell>();
   private mesh: Mesh | undefined;
-  private visibility: EventSubscription | undefined;
-  /** Cleared on unmount, so that a late server reply leaves a destroyed tab alone. */
-  private mounted = false;
+  /** Ends with the tab, so that a late server reply leaves a destroyed tab alone. */
+  private readonly scope = new LifetimeScope();
 
   constructor(props: { navigator: Navigator }) {
     super(props);
@@ -85,14 +77,11 @@ export class CollectionPageView extends Component<{ navigator: Navigator }> {
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.visibility = DeviceEventEmitter.addListener<string>(MAIN_SCREEN_VISIBILITY, this._onVisibility);
+    this.scope.listen<string>(DeviceEventEmitter, MAIN_SCREEN_VISIBILITY, this._onVisibility);
   }
 
   override componentWillUnmount(): void {
-    this.visibility?.remove();
-    this.visibility = undefined;
-    this.mounted = false;
+    this.scope.dispose();
   }
 
   private _onVisibility = (id: string): void => {
@@ -162,7 +151,7 @@ export class CollectionPageView extends Component<{ navigator: Navigator }> {
       }
       // The server has dropped the scene: the database follows even if the tab is gone.
       CollectionPageView.deleteStoredScene(sceneID);
-      if (this.mounted) this._loadData();
+      if (this.scope.alive) this._loadData();
     };
     ServerAccess.deleteSceneList(meshName, [sceneID], onReply);
   }

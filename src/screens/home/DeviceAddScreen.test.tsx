@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { advance, renderHosts, toasts, useScreenTest } from '../../../test/screen-test-kit';
 import { Helper } from '../../app/import';
 import { netState } from '../../app/NetWorkState';
 import { defaultLoginState, type LoginState, setLoginState } from '../../app/records';
@@ -8,12 +9,9 @@ import { SERVER_ERROR, ServerAccess, type ServerCallback, type ServerReply } fro
 import { formatString, strings } from '../../app/strings';
 import { Manager } from '../../mesh/db';
 import { openFreshDatabase } from '../../mesh/db/testing';
-import { VQMeshScanner2 } from '../../mesh/scan';
 import { Alert, DeviceEventEmitter, Navigation, Toast, TOAST_DURATION } from '../../platform';
 import { installMeshWorld, macAddressOf, MeshWorld, ProductCode } from '../../platform/mesh-sim';
 import { installSimulatedScannerAndOTA } from '../../platform/mesh-sim/install-scanner-ota';
-import { NavigationHost } from '../../platform/navigation/NavigationHost';
-import { OverlayHost } from '../../platform/web/OverlayHost';
 import { DeviceAddScreen } from './DeviceAddScreen';
 import { RemoteAddScreen } from './RemoteAddScreen';
 
@@ -23,14 +21,11 @@ import { RemoteAddScreen } from './RemoteAddScreen';
 type Reply = ServerReply | typeof SERVER_ERROR;
 
 const Blank = () => null;
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const toasts = () => Toast.history.map((entry) => entry.message);
 const account: LoginState = { hasLogin: true, notLogin: false, account: 'me@example.com', password: 'pw' };
 const LIGHT = macAddressOf(1);
 const REMOTE = macAddressOf(2);
 const JOINED_ONE = formatString(strings.success_format, 1);
 
-let clock = 50_000_000;
 let world: MeshWorld;
 let syncReply: ServerCallback | undefined;
 let groupReply: ServerCallback | undefined;
@@ -38,12 +33,7 @@ let saves: { groups: number; reply: ServerCallback | undefined }[];
 
 function open(screenId: 'domora.DeviceAddScreen' | 'domora.RemoteAddScreen', login?: LoginState) {
   setLoginState(login ?? defaultLoginState());
-  render(
-    <>
-      <NavigationHost />
-      <OverlayHost />
-    </>,
-  );
+  renderHosts();
   act(() => Navigation.startSingleScreenApp({ screen: { screen: 'domora.Blank' } }));
   advance(300);
   // The screen mounts with the push: the times of the cases count from here.
@@ -64,13 +54,11 @@ function pressAdd(tag = 'DeviceAddScreen') {
   advance(10);
 }
 
+useScreenTest({ clockFrom: 50_000_000 });
+
 beforeEach(async () => {
   await openFreshDatabase();
   Manager.initDefaultMesh();
-  vi.useFakeTimers();
-  // The click filter's stamps outlive each case: start each one well past the last.
-  clock += 100_000;
-  vi.setSystemTime(clock);
   world = installMeshWorld(
     new MeshWorld({
       lights: [
@@ -81,11 +69,9 @@ beforeEach(async () => {
   );
   installSimulatedScannerAndOTA();
   netState.isConnected = true;
-  Navigation.reset({ registry: true });
   Navigation.registerComponent('domora.Blank', () => Blank);
   Navigation.registerComponent('domora.DeviceAddScreen', () => DeviceAddScreen);
   Navigation.registerComponent('domora.RemoteAddScreen', () => RemoteAddScreen);
-  Toast.reset();
   Alert.reset();
   syncReply = undefined;
   groupReply = undefined;
@@ -103,11 +89,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => Navigation.reset());
-  VQMeshScanner2.destroy();
   world.dispose();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
   setLoginState(defaultLoginState());
 });
 

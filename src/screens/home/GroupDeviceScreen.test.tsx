@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { advance, renderHosts, toasts, useScreenTest } from '../../../test/screen-test-kit';
 import { ServerAccess, type ServerCallback } from '../../app/server';
 import { DeviceItem } from '../../component/widget/DeviceItem';
 import { DeviceListStore, publishDeviceListStore } from '../../component/widget/DeviceListStore';
 import { Command } from '../../mesh/Command';
 import { Manager } from '../../mesh/db';
 import { ProductType } from '../../mesh/ProductType';
-import { Navigation, type Navigator, type ScreenProps, Toast } from '../../platform';
+import { Navigation, type Navigator, type ScreenProps } from '../../platform';
 import type { MeshWorld } from '../../platform/mesh-sim';
-import { NavigationHost } from '../../platform/navigation/NavigationHost';
-import { OverlayHost } from '../../platform/web/OverlayHost';
 import {
   connectWorld,
   type GroupSpec,
@@ -24,18 +23,9 @@ import { GroupDeviceScreen } from './GroupDeviceScreen';
 import { handleParams } from './handle-params';
 
 const hud = vi.hoisted(() => [] as string[]);
-vi.mock('../../component/widget/ProgressHUD', () => ({
-  showLoading: () => Promise.resolve(),
-  hideLoading: () => undefined,
-  showSuccess: (text = 'Success', duration = 1000) => {
-    hud.push(`success:${text}:${duration}`);
-    return Promise.resolve();
-  },
-  showFail: (text = 'Fail', duration = 1000) => {
-    hud.push(`fail:${text}:${duration}`);
-    return Promise.resolve();
-  },
-}));
+vi.mock('../../component/widget/ProgressHUD', async () =>
+  (await import('../../../test/screen-test-kit')).recordingHud(hud, ['success', 'fail']),
+);
 
 const GROUP = 0x8000 + 21;
 const NO_ANSWER_TOAST = "Did't get group device\ndevice may be powered down or removed from the group!";
@@ -45,8 +35,6 @@ const Root = ({ navigator }: ScreenProps) => {
   rootNavigator = navigator;
   return null;
 };
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const toasts = () => Toast.history.map((entry) => entry.message);
 const press = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
 const rows = () =>
   screen
@@ -59,7 +47,7 @@ const members = () =>
 const sends = (world: MeshWorld, opcode: number) =>
   world.journal.filter((entry) => entry.opcode === opcode).map((entry) => [entry.address, entry.data]);
 
-let clock = 70_000_000;
+useScreenTest({ clockFrom: 70_000_000 });
 let world: MeshWorld;
 
 /** The device tab's store as the main screen leaves it: every stored light online. */
@@ -97,12 +85,7 @@ async function open(lights: LightSpec[], group: GroupSpec | undefined, scenes: s
     });
   publishTabRows();
   world = connectWorld(lights);
-  render(
-    <>
-      <NavigationHost />
-      <OverlayHost />
-    </>,
-  );
+  renderHosts();
   act(() => Navigation.startSingleScreenApp({ screen: { screen: 'test.Root' } }));
   advance(500);
   world.clearJournal();
@@ -122,23 +105,15 @@ const inGroup = (address: number, product: number = ProductType.DIM): LightSpec 
 });
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  clock += 100_000;
-  vi.setSystemTime(clock);
-  Navigation.reset({ registry: true });
   Navigation.registerComponent('test.Root', () => Root);
   Navigation.registerComponent('domora.GroupDeviceScreen', () => GroupDeviceScreen);
   Navigation.registerComponent('domora.DeviceControlScreen2', () => () => null);
-  Toast.reset();
   hud.length = 0;
   useLogin();
 });
 afterEach(() => {
-  act(() => Navigation.reset());
   world?.dispose();
   publishDeviceListStore(undefined as unknown as DeviceListStore);
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe('the membership query', () => {

@@ -4,19 +4,18 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { Log } from '../../app/log';
 import { netState } from '../../app/NetWorkState';
 import { loginState } from '../../app/records';
-import { isServerSuccess, ServerAccess, type ServerSceneConfigRecord } from '../../app/server';
+import { isServerSuccess, ServerAccess } from '../../app/server';
 import { checkTokenHasAccessPermission } from '../../app/share';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
-import type { DeviceItem } from '../../component/widget/DeviceItem';
+import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { NAME_MAX_INPUT, nameRuleError } from '../../component/widget/name-rule';
 import { PopupDialog } from '../../component/widget/PopupDialog';
 import { showSuccess } from '../../component/widget/ProgressHUD';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import { Command } from '../../mesh/Command';
-import { ControlFlag } from '../../mesh/ControlFlag';
 import {
   type Device as StoredDevice,
   type Group,
@@ -25,14 +24,12 @@ import {
   randomIDString,
   type SceneRecord,
 } from '../../mesh/db';
-import { LightParamsStore } from '../../mesh/LightParamsStore';
 import { NotificationEvent } from '../../mesh/mesh-events';
-import { Device, SceneConfig } from '../../mesh/model';
+import { Device } from '../../mesh/model';
 import { ProductType } from '../../mesh/ProductType';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import {
   DeviceEventEmitter,
-  type EventSubscription,
   type NavigatorEvent,
   type NavigatorStyle,
   safeStringify,
@@ -40,9 +37,9 @@ import {
 } from '../../platform';
 import { DEVICE_CONTROL_SCREEN } from '../control/DeviceControlParams';
 import { holdSceneName, takenSceneNames } from '../control/scene-names-in-flight';
+import { collectionConfigsOf } from './collection-scene';
 import type { NotificationRecord } from './device-notifications';
 import { GROUP_DEVICE_SCREEN_VISIBILITY, GroupDevicePageView } from './GroupDevicePageView';
-import { handleParams } from './handle-params';
 
 const TAG = 'GroupDeviceScreen';
 
@@ -76,16 +73,6 @@ export function firstAnswers<T extends { meshAddress: number }>(answers: readonl
   return answers.filter((device) => !seen.has(device.meshAddress) && seen.add(device.meshAddress));
 }
 
-/** A scene entry's flag: no power bit, and of white and colour only the kind the row shows. */
-function sceneControlFlag(row: DeviceItem): number {
-  let flag = row.controlFlag & ~ControlFlag.FLAG_POWER;
-  const hasWhite = (flag & ControlFlag.FLAG_COLOR_TEMP) !== 0;
-  const ownWhite = row.colorWhiteCold > 0 || row.colorWhiteWarm > 0;
-  if (ownWhite && hasWhite) flag &= ~ControlFlag.FLAG_COLOR_RGB;
-  else if ((flag & ControlFlag.FLAG_COLOR_RGB) !== 0) flag &= ~ControlFlag.FLAG_COLOR_TEMP;
-  return flag;
-}
-
 /**
  * One group: which lights really answer to it, their live rows, the control screen of the whole
  * group, and "Favorite", which saves the online lights' present state as a collection scene.
@@ -102,9 +89,8 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
   filterobtainGroupDeviceList: StoredDevice[] = [];
   renameText: string | undefined;
   private readonly list = createRef<GroupDevicePageView>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private notificationSubscription: EventSubscription | undefined;
-  private mounted = false;
+  /** The queries' and the save's timers and the notification subscription, ended on unmount. */
+  private readonly scope = new LifetimeScope();
   private readonly saveDialog = new PopupDialog({
     width: 240,
     title: strings.collection,
@@ -123,13 +109,13 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
     const group = this.group;
     if (this.meshAddress !== 0 && group?.isValid()) this.deviceInfosSelected = [...group.deviceList];
     this.allDeviceList = [...(this.mesh?.deviceList ?? [])]
       .filter((device) => (device.productID & 255) !== ProductType.REMOTE)
       .map((device) => new Device().mix(device));
-    this.notificationSubscription = DeviceEventEmitter.addListener<NotificationRecord>(
+    this.scope.listen<NotificationRecord>(
+      DeviceEventEmitter,
       NotificationEvent.NOTIFICATION,
       this._obtainGroupOpsResp,
     );
@@ -137,29 +123,17 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
     this.filterobtainGroupDeviceList = [];
     if (this.meshAddress !== 0) {
       VQMeshController.obtainGroupDevices(this.meshAddress);
-      this.later(GROUP_DEVICE_TIMING.secondQuery, () =>
+      this.scope.later(GROUP_DEVICE_TIMING.secondQuery, () =>
         VQMeshController.obtainGroupDevices(this.meshAddress),
       );
     }
-    this.later(GROUP_DEVICE_TIMING.evaluation, () => this._checkGroupDevice());
+    this.scope.later(GROUP_DEVICE_TIMING.evaluation, () => this._checkGroupDevice());
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.scope.dispose();
     this.saveDialog.dismiss(true);
     this.list.current?.destroy();
-    this.notificationSubscription?.remove();
-    this.notificationSubscription = undefined;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private readonly onNavigatorEvent = (event: NavigatorEvent): void => {
@@ -248,7 +222,7 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
   readonly _onCollectionSavePress = (): void => {
     Keyboard.dismiss();
     this._dismissSaveDialog();
-    this.later(GROUP_DEVICE_TIMING.saveDelay, () => this._onCollectionSavePressNext());
+    this.scope.later(GROUP_DEVICE_TIMING.saveDelay, () => this._onCollectionSavePressNext());
   };
 
   /** The name rule, then the mesh's scene names; each refusal is a toast. */
@@ -274,29 +248,11 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
     if (!mesh?.isValid()) return;
     const meshName = mesh.meshName;
     const sceneID = randomIDString();
-    const configs: SceneConfig[] = [];
-    const serverConfigs: ServerSceneConfigRecord[] = [];
-    let powerOff = false;
-    for (const row of this.list.current?.deviceListStore.dataList ?? []) {
-      if (!row.online) continue;
-      if (row.brightness === 0 || !row.powerOn) powerOff = true;
-      const param = handleParams.handleParams(row);
-      const store = new LightParamsStore();
-      store.addParams([param], true, true);
-      const { paramsList } = store.getResolvedParams();
-      const controlFlag = sceneControlFlag(row);
-      const config = SceneConfig.fromLightParamStore(store);
-      config.controlFlag = controlFlag;
-      config.mix({ sceneID, meshName, productID: row.productID, device: row.device });
-      configs.push(config);
-      serverConfigs.push({
-        param: paramsList,
-        groupAddress: 0,
-        deviceAddress: row.meshAddress,
-        productID: row.productID,
-        controlFlag,
-      });
-    }
+    const { configs, serverConfigs, powerOff } = collectionConfigsOf(
+      this.list.current?.deviceListStore.dataList ?? [],
+      sceneID,
+      meshName,
+    );
     if (powerOff) {
       toastShort(strings.collection_has_device_power_off_tips);
       return;
@@ -309,7 +265,7 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
         Log.e(TAG, `storing the collection failed: ${safeStringify(error)}`);
         return;
       }
-      if (this.mounted) void showSuccess(strings.success, GROUP_DEVICE_TIMING.successHud);
+      if (this.scope.alive) void showSuccess(strings.success, GROUP_DEVICE_TIMING.successHud);
     };
     if (!loginState.hasLogin) {
       store();

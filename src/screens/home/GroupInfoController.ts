@@ -1,19 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Log } from '../../app/log';
-import { netState } from '../../app/NetWorkState';
-import { loginState } from '../../app/records';
-import { SERVER_ERROR } from '../../app/server';
-import { formatString, strings } from '../../app/strings';
+import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { CommonListStore } from '../../component/widget/CommonListStore';
-import { CommonListItem } from '../../component/widget/Item';
 import { LifetimeScope } from '../../component/widget/LifetimeScope';
-import { nameRuleError } from '../../component/widget/name-rule';
-import { hideLoading, showFail, showLoading, showSuccess } from '../../component/widget/ProgressHUD';
+import { hideLoading } from '../../component/widget/ProgressHUD';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import { ALL_DEVICE_ADDRESS, Command } from '../../mesh/Command';
-import { mixControlFlag } from '../../mesh/ControlFlag';
 import { type Device, type Group, Manager, type Mesh } from '../../mesh/db';
 import { NotificationEvent, type NotificationInfo } from '../../mesh/mesh-events';
 import { ProductType } from '../../mesh/ProductType';
@@ -29,54 +23,29 @@ import {
   startDiscovery,
 } from './group-discovery';
 import {
-  GROUP_TIMING,
-  type GroupInfoMode,
-  MODE_ADD,
-  MODE_DEL,
-  MODE_MGR,
-  MODE_MGR_REMOTE,
-} from './group-info-modes';
-import {
-  deleteGroupFromDatabase,
-  deleteGroupOnServer,
-  groupRecordOf,
-  type GroupWrite,
-  sendGroup,
-  sendRemote,
-  serverRecordOf,
-  storeGroup,
-  storeRemoteGroup,
-} from './group-saving';
+  ALL_LIGHT_FLAGS,
+  copyOf,
+  type DeviceCopy,
+  type GroupFlowHost,
+  isLoggedIn,
+  isOffline,
+  refusalText,
+} from './group-flow-host';
+import { screenHud } from './group-hud';
+import { GROUP_TIMING, type GroupInfoMode, MODE_ADD, MODE_MGR, MODE_MGR_REMOTE } from './group-info-modes';
+import { defaultNameItems, groupNameError } from './group-names';
 import { lowByte } from './group-table';
-import { GroupMembershipTracker, type Refusal } from './GroupMembershipTracker';
+import { GroupCreateChangeFlow } from './GroupCreateChangeFlow';
+import { GroupDeleteFlow } from './GroupDeleteFlow';
+import { GroupMembershipTracker } from './GroupMembershipTracker';
+import { GroupSaveSteps } from './GroupSaveSteps';
 
 export { GROUP_TIMING } from './group-info-modes';
 
 const TAG = 'GroupInfoScreen';
 
-/** Capability word of a group before its members are known: power, brightness, whites, colours. */
-const ALL_LIGHT_FLAGS = 127;
-
-export const DEFAULT_GROUP_NAMES = [
-  'living_room',
-  'hall',
-  'office',
-  'bedroom',
-  'kitchen',
-  'dining_room',
-  'bathroom',
-  'media_room',
-  'hallway',
-  'staircase',
-  'garden',
-  'swimming_pool',
-  'garage',
-  'study_room',
-  'baby_room',
-] as const;
-
-/** A plain copy of a light's record, taken when the screen learns of it. */
-export type DeviceCopy = Device;
+export type { DeviceCopy } from './group-flow-host';
+export { DEFAULT_GROUP_NAMES } from './group-names';
 
 export interface GroupInfoParams {
   mode?: unknown;
@@ -94,27 +63,14 @@ export interface GroupInfoHost {
 const numberOr = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
-const copyOf = (device: Device): DeviceCopy => ({ ...device }) as DeviceCopy;
-
 const isRemoteDevice = (device: Device): boolean => (device.productID & 0xff) === ProductType.REMOTE;
-
-const isLoggedIn = (): boolean => loginState.hasLogin === true;
-
-const isOffline = (): boolean => netState.isConnected === false;
-
-const addressesOf = (devices: readonly DeviceCopy[]): number[] => devices.map((device) => device.meshAddress);
-
-const REFUSAL_FORMAT = {
-  addFailed: 'group_info_tips_add_fail_format',
-  beyondGroups: 'group_info_tips_beyond_groups_format',
-  removeFailed: 'group_info_tips_del_fail_format',
-} as const;
 
 /**
  * The state and operations of the group membership screen. It joins the address choice and
- * discovery (`group-discovery`), the bookkeeping of one operation (`GroupMembershipTracker`) and
- * the save and delete steps (`group-saving`); its timers and its notification subscription live
- * in one scope that `dispose` ends.
+ * discovery (`group-discovery`), the bookkeeping of one operation (`GroupMembershipTracker`), the
+ * create and change flows (`GroupCreateChangeFlow`), the delete flow (`GroupDeleteFlow`) and the
+ * save steps (`GroupSaveSteps`); its timers and its notification subscription live in one scope
+ * that `dispose` ends.
  */
 export class GroupInfoController {
   readonly mesh: Mesh | undefined;
@@ -142,6 +98,9 @@ export class GroupInfoController {
   readonly membership = new GroupMembershipTracker(this.scope);
   /** From the start of an operation until the screen is ready for the next Save or Delete. */
   private busy = false;
+  private readonly saving: GroupSaveSteps;
+  private readonly createChange: GroupCreateChangeFlow;
+  private readonly deleting: GroupDeleteFlow;
 
   constructor(
     params: GroupInfoParams,
@@ -172,17 +131,27 @@ export class GroupInfoController {
     if (this.groupAddress === 0 && !isLoggedIn()) {
       this.groupAddress = pickLocalGroupAddress(this.mesh) ?? this.groupAddress;
     }
-    this.defaultNameListStore.addAll(
-      DEFAULT_GROUP_NAMES.map((key) => {
-        const item = new CommonListItem(key);
-        item.title = strings[key];
-        return item;
-      }),
-    );
+    this.defaultNameListStore.addAll(defaultNameItems());
+    const flows = this.flowHost();
+    this.saving = new GroupSaveSteps(flows);
+    this.createChange = new GroupCreateChangeFlow(flows, this.saving);
+    this.deleting = new GroupDeleteFlow(flows, this.saving);
   }
 
-  get isRemoteMode(): boolean {
-    return this.savemode === MODE_MGR_REMOTE;
+  /** What the operations may use of the screen. */
+  private flowHost(): GroupFlowHost {
+    return {
+      scope: this.scope,
+      membership: this.membership,
+      rows: this.deviceListStore,
+      state: this,
+      hud: screenHud(this.scope),
+      toast: toastShort,
+      pop: () => this.host.pop(),
+      setBusy: (busy) => (this.busy = busy),
+      lookUpBaseModel: () => this.lookUpBaseModel(),
+      readRemote: () => this.readRemote(),
+    };
   }
 
   get isInProgress(): boolean {
@@ -197,7 +166,7 @@ export class GroupInfoController {
       requestGroupAddress(this.scope, this.mesh, (address) => (this.groupAddress = address));
     }
     if (this.loadList()) VQMeshController.doInit();
-    this.later(GROUP_TIMING.statusQuery, () => {
+    this.scope.later(GROUP_TIMING.statusQuery, () => {
       VQMeshController.userAll(ALL_DEVICE_ADDRESS);
       VQNativeMesh.updateNotificationAll();
     });
@@ -325,18 +294,9 @@ export class GroupInfoController {
   // ---- Save and Delete --------------------------------------------------------------------
 
   _validGroupName(): boolean {
-    const name = this.groupName;
-    const takenGroups = Array.from(this.mesh?.groupList ?? [])
-      .filter((group) => group.meshAddress !== this.groupAddress)
-      .map((group) => group.groupName);
-    const error =
-      nameRuleError({ name, takenNames: takenGroups, kindWord: strings.group }) ??
-      (Array.from(this.mesh?.deviceList ?? []).some((device) => device.deviceAlias === name)
-        ? formatString(strings.already_has_name_tips_format, strings.device, name)
-        : null);
-    if (error === null) return true;
-    toastShort(error);
-    return false;
+    const error = groupNameError(this.mesh, this.groupAddress, this.groupName);
+    if (error !== null) toastShort(error);
+    return error === null;
   }
 
   _onSavePress(): void {
@@ -378,414 +338,62 @@ export class GroupInfoController {
     else this._deleteGroupMain();
   }
 
-  // ---- operations -------------------------------------------------------------------------
-
-  private ready(): void {
-    this.busy = false;
-  }
-
-  private selectedCopies(): DeviceCopy[] {
-    return this.deviceListStore
-      .totalSelectedList()
-      .flatMap((item) => (item.device?.isValid() ? [copyOf(item.device)] : []));
-  }
+  // ---- the operations and their steps -----------------------------------------------------
 
   /** Create: the add message to every selected light. */
   _groupDeviceManage(): void {
-    const op = this.membership;
-    op.begin('create');
-    this.busy = true;
-    op.planCreate(this.selectedCopies());
-    void showLoading();
-    op.arm(
-      op.budget(false),
-      this.act(() => this.onCreateTimeout()),
-      () => VQMeshController.obtainGroupDevices(this.groupAddress),
-    );
-    this.controlFlag = mixControlFlag(op.deviceInfosSelected.map((device) => device.controlFlag));
-    VQMeshController.addDeviceListToGroup(addressesOf(op.deviceInfosSelected), this.groupAddress, true);
+    this.createChange.create();
   }
 
   /** Change: adds and removals by what the user changed in the picker, or a rename alone. */
   _detectGroupMgrActions(): void {
-    const op = this.membership;
-    op.begin('change');
-    this.busy = true;
-    const groupNameChanged = this.groupName !== this.saveGroupDefaltName;
-    if (!op.planChange(this.selectedCopies(), this.deviceInfoOrigin)) {
-      op.end();
-      if (!groupNameChanged) {
-        this.ready();
-        toastShort(strings.group_no_change);
-        return;
-      }
-      this.saveRename();
-      return;
-    }
-    const remote = this.savemode === MODE_MGR_REMOTE;
-    if (remote) this.controlFlag = 0;
-    else if (op.deviceInfosSelected.length === 0) this.controlFlag = ALL_LIGHT_FLAGS;
-    else this.controlFlag = mixControlFlag(op.deviceInfosSelected.map((device) => device.controlFlag));
-    const toAdd = addressesOf(op.deviceToAddList);
-    const toDel = addressesOf(op.deviceToDelList);
-    if (remote) {
-      const group = lowByte(this.groupAddress);
-      const share = lowByte(this.shareGroupAddress);
-      const others = this.remoteGroupList.filter((low) => low !== group && low !== share);
-      VQMeshController.addDeviceToRemoteGroupList(toAdd, [group, share], true);
-      VQMeshController.deleteFromRemoteGroupList(toDel, [group, ...others, share], true);
-    } else {
-      VQMeshController.addDeviceListToGroup(toAdd, this.groupAddress, true);
-      VQMeshController.deleteDeviceListFromGroup(toDel, this.groupAddress, true);
-    }
-    void showLoading();
-    op.arm(
-      op.budget(remote),
-      this.act(() => this.onChangeTimeout()),
-    );
+    this.createChange.change();
   }
 
   /** Delete: the remove message to every known member, or at once when none is known. */
   _deleteGroupMain(): void {
-    if (this.addButtonDisabled) return;
-    const op = this.membership;
-    op.begin('delete');
-    this.busy = true;
-    this.addButtonDisabled = true;
-    this.mode = MODE_DEL;
-    op.planDelete(this.deviceInfoOrigin);
-    if (op.delSize === 0) {
-      op.end();
-      this.deleteEverywhere(true);
-      return;
-    }
-    void showLoading();
-    op.arm(
-      op.budget(false),
-      this.act(() => this.onDeleteTimeout()),
-      () => VQMeshController.obtainGroupDevices(this.groupAddress),
-    );
-    VQMeshController.deleteDeviceListFromGroup(addressesOf(op.deviceToDelList), this.groupAddress, true);
+    this.deleting.start();
   }
 
-  // ---- replies ----------------------------------------------------------------------------
-
+  /** A light's group table reply: counted against the running operation, refusals told. */
   _onGroupOpsResp(source: number, params: readonly unknown[]): void {
     const { counted, refusals } = this.membership.onReply(source, params, this.groupAddress);
-    for (const refusal of refusals) this.tell(refusal);
+    for (const refusal of refusals) toastShort(refusalText(refusal));
     if (counted) this._detectIfIsFinished();
   }
 
-  private tell({ reason, device }: Refusal): void {
-    toastShort(formatString(strings[REFUSAL_FORMAT[reason]], device.deviceAlias));
-  }
-
+  /** The end test after each counted reply: once every light answered, the operation ends. */
   _detectIfIsFinished(): void {
     const op = this.membership;
     if (!op.inProgress || !op.answered()) return;
     op.end();
-    if (op.operation === 'delete') {
-      this.hud(() => showSuccess());
-      this.deleteEverywhere(false);
-      return;
-    }
-    if (op.confirmedCount() === 0) {
-      this.hud(() => showFail());
-      this.ready();
-      return;
-    }
-    this.hud(() => showSuccess(op.allConfirmed() ? strings.success : strings.complete));
-    this.saveCreateOrChange();
-  }
-
-  private onCreateTimeout(): void {
-    const op = this.membership;
-    op.end();
-    this.toastFinish(op.addSucCount, op.addSize - op.addSucCount);
-    this.hud(() => showSuccess(op.allConfirmed() ? strings.success : strings.complete));
-    // With no light confirmed the group is still stored, without members.
-    this.saveCreateOrChange();
-  }
-
-  private onChangeTimeout(): void {
-    this.membership.end();
-    if (this.membership.confirmedCount() === 0) {
-      this.hud(() => showFail());
-      this._deviceManagerControl();
-      return;
-    }
-    if (isLoggedIn() && isOffline()) {
-      this.hud(() => showFail());
-      toastShort(strings.group_save_to_server_error_tips);
-      this._deviceManagerControl();
-      return;
-    }
-    this.hud(() => showSuccess(strings.complete));
-    this.saveCreateOrChange();
-  }
-
-  private onDeleteTimeout(): void {
-    const op = this.membership;
-    op.end();
-    this.addButtonDisabled = false;
-    if (op.delSucCount >= op.delSize) {
-      this.hud(() => showSuccess());
-      this.leaveAfter(GROUP_TIMING.leaveAfterDelete);
-      return;
-    }
-    const left = op.delSize - op.delSucCount;
-    this.hud(() =>
-      showFail(formatString(strings.group_all_device_delete_finish_tips, left), GROUP_TIMING.deleteFailHud),
-    );
-    const remaining = op.remaining(this.deviceInfoOrigin);
-    const group = this.groupRecordOf(remaining, this.storedControlFlag(), 1);
-    if (!isLoggedIn()) {
-      storeGroup(group);
-      this._delModeInit();
-      return;
-    }
-    const record = serverRecordOf(this.groupName, this.storedAddress(), remaining, this.storedControlFlag());
-    sendGroup(this.meshName(), record, (accepted) => {
-      if (accepted) storeGroup(group);
-      else toastShort(strings.group_save_to_server_error_tips);
-      this._delModeInit();
-    });
-  }
-
-  private toastFinish(confirmed: number, failed: number): void {
-    toastShort(formatString(strings.group_info_tips_finish_format, confirmed, failed));
-  }
-
-  // ---- storing ----------------------------------------------------------------------------
-
-  private meshName(): string {
-    return this.mesh?.meshName ?? '';
-  }
-
-  /** Capability word kept by a rename or a partly failed delete: the group's stored one. */
-  private storedControlFlag(): number {
-    return this.hasBaseModel() ? (this.baseModel?.controlFlag ?? this.controlFlag) : this.controlFlag;
-  }
-
-  private storedAddress(): number {
-    return this.hasBaseModel() ? (this.baseModel?.meshAddress ?? this.groupAddress) : this.groupAddress;
-  }
-
-  private groupRecordOf(
-    members: readonly DeviceCopy[],
-    controlFlag: number,
-    groupTypeFlag: number,
-  ): GroupWrite {
-    const key = { meshName: this.meshName(), groupName: this.groupName, groupAddress: this.groupAddress };
-    return groupRecordOf(key, members, controlFlag, groupTypeFlag);
-  }
-
-  /** The save step of a create or change that confirmed something. */
-  private saveCreateOrChange(): void {
-    if (this.savemode === MODE_MGR_REMOTE) {
-      this.saveRemoteGroup();
-      return;
-    }
-    if (!isLoggedIn()) {
-      this._saveGroupToDataBase();
-      this.endingAfterStoring();
-      return;
-    }
-    this._updateGroupToServer(() => {
-      this._saveGroupToDataBase();
-      this.endingAfterStoring();
-    });
+    if (op.operation === 'delete') this.deleting.answered();
+    else this.createChange.answered();
   }
 
   _updateGroupToServer(onSuccess: () => void): void {
-    const op = this.membership;
-    const record =
-      op.operation === 'create'
-        ? serverRecordOf(this.groupName, this.groupAddress, op.deviceToAddSuccessList, this.controlFlag)
-        : serverRecordOf(
-            this.groupName,
-            this.storedAddress(),
-            op.resultMembers(this.deviceInfoOrigin),
-            this.controlFlag,
-          );
-    sendGroup(this.meshName(), record, (accepted) => {
-      if (accepted) {
-        onSuccess();
-        return;
-      }
-      toastShort(strings.group_save_to_server_error_tips);
-      this.ready();
-    });
+    this.saving.updateGroupToServer(onSuccess);
   }
 
   _saveGroupToDataBase(): void {
-    storeGroup(this.groupRecordOf(this.membership.resultMembers(this.deviceInfoOrigin), this.controlFlag, 1));
+    this.saving.saveGroupToDataBase();
   }
 
   _updateGroupToDataBase(): void {
-    this._saveGroupToDataBase();
-  }
-
-  private saveRemoteGroup(): void {
-    this.readRemote();
-    const remote = this.device;
-    if (!remote?.isValid()) {
-      Log.w(TAG, 'the remote is no longer stored: nothing to save');
-      toastShort(strings.fail);
-      this.ready();
-      return;
-    }
-    const edited = this.groupRecordOf(this.membership.resultMembers(this.deviceInfoOrigin), 0, 2);
-    const stored = storeRemoteGroup(remote, edited);
-    if (!stored) {
-      this.ready();
-      return;
-    }
-    if (isLoggedIn()) {
-      sendRemote(this.meshName(), stored, (reply) => {
-        if (reply === SERVER_ERROR) {
-          this.hud(() => showFail(strings.server_access_error));
-        } else {
-          this.hud(() => showFail(strings.fail));
-          toastShort(strings.server_access_error);
-        }
-      });
-    }
-    this.endingAfterStoring();
-  }
-
-  private saveRename(): void {
-    const group = this.groupRecordOf(this.deviceInfoOrigin, this.storedControlFlag(), 1);
-    const store = () => {
-      storeGroup(group);
-      this.leaveAfter(GROUP_TIMING.leave);
-    };
-    if (!isLoggedIn()) {
-      store();
-      return;
-    }
-    const storedMembers = this.hasBaseModel() ? Array.from(this.baseModel?.deviceList ?? []) : [];
-    const record = serverRecordOf(
-      this.groupName,
-      this.storedAddress(),
-      storedMembers,
-      this.storedControlFlag(),
-    );
-    sendGroup(this.meshName(), record, (accepted) => {
-      if (accepted) {
-        store();
-        return;
-      }
-      toastShort(strings.group_save_to_server_error_tips);
-      this.ready();
-    });
-  }
-
-  private endingAfterStoring(): void {
-    const op = this.membership;
-    if (op.operation === 'create') {
-      if (op.allConfirmed()) {
-        this.leaveAfter(GROUP_TIMING.leave);
-        return;
-      }
-      this.toastFinish(op.addSucCount, op.addSize - op.addSucCount);
-      const confirmed = new Set(addressesOf(op.deviceToAddSuccessList));
-      for (const device of op.deviceInfosSelected) {
-        if (!confirmed.has(device.meshAddress)) this.deviceListStore.setSelected(device.meshAddress, false);
-      }
-      this.deviceListStore.exchangeDevice();
-      this.later(GROUP_TIMING.leave, () => {
-        this.mode = MODE_MGR;
-        this.savemode = MODE_MGR;
-        this.lookUpBaseModel();
-        this.deviceInfoOrigin = this.selectedCopies();
-        op.clear();
-        this.ready();
-      });
-      return;
-    }
-    if (op.answeredBoth()) {
-      this.leaveAfter(GROUP_TIMING.leave);
-      return;
-    }
-    const confirmed = op.confirmedCount();
-    this.toastFinish(confirmed, op.addSize + op.delSize - confirmed);
-    this._deviceManagerControl();
-  }
-
-  /** Deletes the group: on the server first when logged in, then from the database. */
-  private deleteEverywhere(withoutMembers: boolean): void {
-    if (!isLoggedIn()) {
-      this._deleteGroupFromDataBase();
-      if (withoutMembers) this.hud(() => showSuccess());
-      this.addButtonDisabled = false;
-      return;
-    }
-    deleteGroupOnServer(this.meshName(), this.groupAddress, (accepted) => {
-      this.addButtonDisabled = false;
-      if (accepted) {
-        if (withoutMembers) this.hud(() => showSuccess());
-        this._deleteGroupFromDataBase();
-        return;
-      }
-      toastShort(strings.server_access_error);
-      this.ready();
-    });
+    this.saving.saveGroupToDataBase();
   }
 
   _deleteGroupFromDataBase(): void {
-    deleteGroupFromDatabase(this.groupAddress);
-    this.leaveAfter(GROUP_TIMING.leave);
+    this.deleting.deleteGroupFromDataBase();
   }
-
-  // ---- resets -----------------------------------------------------------------------------
 
   /** After a partial change: the selection goes back to what the lights confirmed. */
   _deviceManagerControl(): void {
-    const op = this.membership;
-    const added = new Set(addressesOf(op.deviceToAddSuccessList));
-    const removed = new Set(addressesOf(op.deviceToDelSuccessList));
-    for (const device of op.deviceToAddList) {
-      if (!added.has(device.meshAddress)) this.deviceListStore.setSelected(device.meshAddress, false);
-    }
-    for (const device of op.deviceToDelList) {
-      if (!removed.has(device.meshAddress)) this.deviceListStore.setSelected(device.meshAddress, true);
-    }
-    this.deviceListStore.exchangeDevice();
-    this.later(GROUP_TIMING.leave, () => this.settle());
+    this.saving.deviceManagerControl();
   }
 
   /** After a partly failed delete: the lights that left are unselected. */
   _delModeInit(): void {
-    for (const device of this.membership.deviceToDelSuccessList)
-      this.deviceListStore.setSelected(device.meshAddress, false);
-    this.deviceListStore.exchangeDevice();
-    this.later(GROUP_TIMING.leave, () => this.settle());
-  }
-
-  private settle(): void {
-    this.deviceInfoOrigin = this.selectedCopies();
-    this.membership.clear();
-    this.lookUpBaseModel();
-    this.ready();
-  }
-
-  // ---- helpers ----------------------------------------------------------------------------
-
-  /** HUD results belong to the screen: a dismissed one shows none. */
-  private hud(show: () => Promise<void>): void {
-    if (this.scope.alive) void show();
-  }
-
-  private leaveAfter(ms: number): void {
-    this.later(ms, () => this.host.pop());
-  }
-
-  private later(ms: number, run: () => void): void {
-    this.scope.later(ms, this.act(run));
-  }
-
-  private act(run: () => void): () => void {
-    return () => runInAction(run);
+    this.deleting.delModeInit();
   }
 }

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { advance, renderHosts, toasts, useScreenTest } from '../../../test/screen-test-kit';
 import { netState } from '../../app/NetWorkState';
 import { SERVER_ERROR, ServerAccess, type ServerCallback, type ServerReply } from '../../app/server';
 import { Manager } from '../../mesh/db';
 import { ProductType } from '../../mesh/ProductType';
 import { MeshAddressPicker } from '../../mesh/scan/MeshAddressPicker';
-import { DeviceEventEmitter, Navigation, type Navigator, type ScreenProps, Toast } from '../../platform';
+import { DeviceEventEmitter, Navigation, type Navigator, type ScreenProps } from '../../platform';
 import type { MeshWorld } from '../../platform/mesh-sim';
-import { NavigationHost } from '../../platform/navigation/NavigationHost';
-import { OverlayHost } from '../../platform/web/OverlayHost';
 import {
   aliasOf,
   connectWorld,
@@ -24,27 +23,15 @@ import {
 import { GroupInfoScreen, MODE_ADD, MODE_MGR, MODE_MGR_REMOTE } from './GroupInfoScreen';
 
 const hud = vi.hoisted(() => [] as string[]);
-vi.mock('../../component/widget/ProgressHUD', () => {
-  const record = (entry: string) => {
-    hud.push(entry);
-    return Promise.resolve();
-  };
-  return {
-    showLoading: () => record('loading'),
-    hideLoading: () => undefined,
-    showSuccess: (text = 'Success', duration = 1000) => record(`success:${text}:${duration}`),
-    showFail: (text = 'Fail', duration = 1000) => record(`fail:${text}:${duration}`),
-  };
-});
-
+vi.mock('../../component/widget/ProgressHUD', async () =>
+  (await import('../../../test/screen-test-kit')).recordingHud(hud),
+);
 const GROUP = 0x8000 + 17;
 let rootNavigator: Navigator | undefined;
 const Root = ({ navigator }: ScreenProps) => {
   rootNavigator = navigator;
   return null;
 };
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const toasts = () => Toast.history.map((entry) => entry.message);
 const press = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
 const top = () => Navigation.topScreen()?.screenId;
 const storedGroup = (address = GROUP) =>
@@ -63,7 +50,7 @@ const groupSends = (world: MeshWorld) =>
     .filter((entry) => entry.opcode === 215)
     .map((entry) => [entry.address, entry.data, entry.mode]);
 
-let clock = 50_000_000;
+useScreenTest({ clockFrom: 50_000_000 });
 let world: MeshWorld;
 
 async function open(
@@ -77,12 +64,7 @@ async function open(
     ...lights,
     ...remotes.map((remote) => ({ address: remote.address, product: ProductType.REMOTE })),
   ]);
-  render(
-    <>
-      <NavigationHost />
-      <OverlayHost />
-    </>,
-  );
+  renderHosts();
   act(() => Navigation.startSingleScreenApp({ screen: { screen: 'test.Root' } }));
   advance(500);
   act(() => rootNavigator?.push({ screen: 'domora.GroupInfoScreen', passProps: params }));
@@ -100,23 +82,15 @@ function save(name?: string) {
 const tap = (...addresses: number[]) => addresses.forEach((address) => press(`AddDeviceRow.${address}`));
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  clock += 100_000;
-  vi.setSystemTime(clock);
-  Navigation.reset({ registry: true });
   Navigation.registerComponent('test.Root', () => Root);
   Navigation.registerComponent('domora.GroupInfoScreen', () => GroupInfoScreen);
-  Toast.reset();
   hud.length = 0;
   useLogin();
   // New groups get the low byte 17, unless a case lets the picker draw.
   vi.spyOn(MeshAddressPicker, 'getDeviceAddressFromArray').mockReturnValue([17]);
 });
 afterEach(() => {
-  act(() => Navigation.reset());
   world?.dispose();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 const THREE: LightSpec[] = [{ address: 1 }, { address: 2, product: ProductType.CCT }, { address: 3 }];

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { advance, useScreenTest } from '../../../test/screen-test-kit';
 import { chooseSnapPoint } from '../../component/widget/SwipeRow';
 import { Manager } from '../../mesh/db';
 import { DeviceEventEmitter, type Navigator, Toast } from '../../platform';
@@ -17,7 +18,6 @@ const GROUPS: GroupSpec[] = [
   { address: B, name: 'Hall', members: [2] },
 ];
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const press = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
 const titles = () => screen.queryAllByTestId(/^GroupRow\.\d+\.title$/).map((node) => node.textContent);
 const powerOf = (address: number) =>
@@ -31,7 +31,6 @@ const tapRow = (address: number) =>
   });
 const emit = (event: string, payload: unknown) => act(() => DeviceEventEmitter.emit(event, payload));
 
-let clock = 90_000_000;
 let world: MeshWorld;
 let navigator: Navigator & { push: ReturnType<typeof vi.fn> };
 
@@ -45,16 +44,13 @@ async function mount(groups: GroupSpec[] = GROUPS) {
   render(<GroupPageView navigator={navigator} />);
 }
 
+useScreenTest({ clockFrom: 90_000_000, navigation: false });
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  clock += 100_000;
-  vi.setSystemTime(clock);
-  Toast.reset();
   useLogin();
 });
 afterEach(() => {
   world?.dispose();
-  vi.useRealTimers();
 });
 
 describe('GroupPageView', () => {

@@ -1,6 +1,8 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Log } from '../../app/log';
+import type { ItemKey } from '../../component/widget/Item';
+import { AddressedListStore } from '../../component/widget/KeyedListStore';
 import type { Group } from '../../mesh/db';
 
 const TAG = 'GroupListView';
@@ -68,28 +70,14 @@ export function groupRowsOf(groups: Iterable<Group>): GroupRowItem[] {
 }
 
 /** The rows of a group list, kept in the order their keys first came in; never sorted. */
-export class GroupRowStore {
-  dataList: GroupRowItem[] = [];
-
+export class GroupRowStore extends AddressedListStore<GroupRowItem> {
   constructor() {
+    super(observableRef);
     makeObservable(this, {
-      dataList: observableRef,
-      totalSize: computed,
-      totalSelectedSize: computed,
       updateAll: action,
       addAll: action,
       removeByAddress: action,
-      removeOne: action,
-      selectAll: action,
     });
-  }
-
-  get totalSize(): number {
-    return this.dataList.length;
-  }
-
-  get totalSelectedSize(): number {
-    return this.dataList.filter((row) => row.selected).length;
   }
 
   /**
@@ -130,44 +118,14 @@ export class GroupRowStore {
   removeByAddress(address: number): void {
     const index = this.dataList.findIndex((row) => row.meshAddress === address);
     Log.i(TAG, `removeByAddress ${address} at index ${index}`);
-    if (index >= 0) this.dataList = this.dataList.filter((_, at) => at !== index);
+    this.removeAt(index);
   }
 
-  removeOne(row: GroupRowItem): void {
-    const index = this.dataList.findIndex((stored) => stored.key === row.key);
-    Log.d(TAG, `removeOne ${row.key} at index ${index}`);
-    if (index >= 0) this.dataList = this.dataList.filter((_, at) => at !== index);
-  }
-
-  private byAddress(address: number): GroupRowItem | undefined {
-    return this.dataList.find((row) => row.meshAddress === address);
+  protected override noteRemoval(key: ItemKey, index: number): void {
+    Log.d(TAG, `removeOne ${key} at index ${index}`);
   }
 
   updateTitle(address: number, text: string): void {
-    this.byAddress(address)?.updateTitle(text);
-  }
-
-  setPowerOn(address: number, value: boolean): void {
-    this.byAddress(address)?.setPowerOn(value);
-  }
-
-  setSelected(address: number, value: boolean): void {
-    this.byAddress(address)?.setSelected(value);
-  }
-
-  togglePowerOn(address: number): void {
-    this.byAddress(address)?.togglePowerOn();
-  }
-
-  toggleSelected(address: number): void {
-    this.byAddress(address)?.toggleSelected();
-  }
-
-  selectAll(value: boolean): void {
-    for (const row of this.dataList) row.setSelected(value);
-  }
-
-  totalSelectedList(): GroupRowItem[] {
-    return this.dataList.filter((row) => row.selected);
+    this.rowAt(address)?.updateTitle(text);
   }
 }

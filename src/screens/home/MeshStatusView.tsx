@@ -1,3 +1,5 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Observer } from 'mobx-react-lite';
 import { Component } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
@@ -5,8 +7,9 @@ import { Log } from '../../app/log';
 import { strings } from '../../app/strings';
 import { color } from '../../component/widget/color';
 import { DotsLoader } from '../../component/widget/DotsLoader';
+import { type Cancel, LifetimeScope } from '../../component/widget/LifetimeScope';
 import { MESH_STATE_EVENT, meshState, type MeshStateRecord } from '../../mesh/MeshState';
-import { DeviceEventEmitter, type EventSubscription, safeStringify } from '../../platform';
+import { DeviceEventEmitter, safeStringify } from '../../platform';
 import { images } from '../../res';
 import { MAIN_SCREEN_VISIBILITY } from './main-screen-events';
 
@@ -15,48 +18,59 @@ export const BANNER_HEIGHT = 32;
 export const HIDE_DELAY = 1000;
 export const STATE_CHECK_INTERVAL = 10000;
 
-interface MeshStatusViewState {
-  text: string;
-  isConnecting: boolean;
-  isConnected: boolean;
-}
-
 const textOf = (record: MeshStateRecord | undefined): string => {
   const key = `bt_${record?.status ?? ''}`;
   return (strings as unknown as Record<string, string | undefined>)[key] ?? '';
 };
+
+/** What the banner says: the last status text and whether the mesh is connecting or connected. */
+export class MeshStatusStore {
+  text = '';
+  isConnecting = false;
+  isConnected = false;
+
+  constructor() {
+    makeObservable(this, {
+      text: observable,
+      isConnecting: observable,
+      isConnected: observable,
+      apply: action,
+    });
+  }
+
+  apply(record: MeshStateRecord): void {
+    this.text = textOf(record);
+    this.isConnecting = record.status === 'connecting';
+    this.isConnected = record.status === 'connected';
+  }
+}
 
 /**
  * The connection banner at the top of the main screen: the text of the mesh's connection status,
  * with a loader while connecting. It slides away 1000 ms after the mesh is connected and comes
  * back at once with every other status; the content below moves with it.
  */
-export class MeshStatusView extends Component<object, MeshStatusViewState> {
-  override state: MeshStatusViewState = { text: '', isConnecting: false, isConnected: false };
+export class MeshStatusView extends Component {
+  readonly store = new MeshStatusStore();
   private readonly marginTop = new Animated.Value(0);
-  private hideTimer: ReturnType<typeof setTimeout> | undefined;
-  private stateCheckInterval: ReturnType<typeof setInterval> | undefined;
-  private readonly subscriptions: EventSubscription[] = [];
+  // The subscriptions, `stateCheckInterval` and the pending hide all end with the banner.
+  private readonly scope = new LifetimeScope();
+  private cancelHide: Cancel | undefined;
 
   override componentDidMount(): void {
-    this.subscriptions.push(
-      DeviceEventEmitter.addListener(MESH_STATE_EVENT, this._onMeshStateEvent),
-      DeviceEventEmitter.addListener(MAIN_SCREEN_VISIBILITY, (id: unknown) => {
-        if (id === 'didAppear') this.apply(meshState);
-      }),
-    );
+    this.scope.listen(DeviceEventEmitter, MESH_STATE_EVENT, this._onMeshStateEvent);
+    this.scope.listen(DeviceEventEmitter, MAIN_SCREEN_VISIBILITY, (id: unknown) => {
+      if (id === 'didAppear') this.apply(meshState);
+    });
     Log.d(TAG, `meshState ${safeStringify(meshState ?? null)}`);
     this.apply(meshState);
-    this.stateCheckInterval = setInterval(() => {
+    this.scope.every(STATE_CHECK_INTERVAL, () => {
       if (meshState?.isConnected === true) this._hide();
-    }, STATE_CHECK_INTERVAL);
+    });
   }
 
   override componentWillUnmount(): void {
-    for (const subscription of this.subscriptions) subscription.remove();
-    this.subscriptions.length = 0;
-    clearTimeout(this.hideTimer);
-    clearInterval(this.stateCheckInterval);
+    this.scope.dispose();
     this.marginTop.stopAnimation();
   }
 
@@ -67,27 +81,26 @@ export class MeshStatusView extends Component<object, MeshStatusViewState> {
 
   private apply(record: MeshStateRecord | undefined): void {
     if (!record) return;
-    const isConnected = record.status === 'connected';
-    this.setState({ text: textOf(record), isConnecting: record.status === 'connecting', isConnected });
-    if (isConnected) this._hide();
+    this.store.apply(record);
+    if (this.store.isConnected) this._hide();
     else this._show();
   }
 
   /** Shows the banner at once; a hide still pending from an earlier "connected" is cancelled. */
   _show(): void {
     Log.d(TAG, '_show');
-    clearTimeout(this.hideTimer);
-    this.hideTimer = undefined;
+    this.cancelHide?.();
+    this.cancelHide = undefined;
     this.spring(0);
   }
 
   _hide(): void {
     Log.d(TAG, '_hide');
-    clearTimeout(this.hideTimer);
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = undefined;
+    this.cancelHide?.();
+    this.cancelHide = this.scope.later(HIDE_DELAY, () => {
+      this.cancelHide = undefined;
       this.spring(-BANNER_HEIGHT);
-    }, HIDE_DELAY);
+    });
   }
 
   private spring(toValue: number): void {
@@ -95,7 +108,11 @@ export class MeshStatusView extends Component<object, MeshStatusViewState> {
   }
 
   override render() {
-    const { text, isConnecting, isConnected } = this.state;
+    return <Observer>{() => this.renderBanner()}</Observer>;
+  }
+
+  private renderBanner() {
+    const { text, isConnecting, isConnected } = this.store;
     return (
       <Animated.View
         testID="MeshStatusView"

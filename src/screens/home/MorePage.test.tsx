@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { toasts, useScreenTest } from '../../../test/screen-test-kit';
 import { appInfo, defaultLoginState, type LoginState, setAppInfo, setLoginState } from '../../app/records';
 import { formatString, strings } from '../../app/strings';
 import { VQNativeMesh } from '../../mesh/VQNativeMesh';
-import { NativeLog, type Navigator, Toast } from '../../platform';
+import { NativeLog, type Navigator } from '../../platform';
 import { MorePage } from './MorePage';
 
 // Brands by their Entry configuration, so the cases hold whichever brand the build runs.
@@ -27,7 +28,6 @@ const share = (level: number): LoginState => ({
 });
 
 let push: ReturnType<typeof vi.fn>;
-let clock = 70_000_000;
 
 function renderMore(flavor: string, login: LoginState = defaultLoginState(), debug = false) {
   setAppInfo({ ...buildInfo, flavor, debug });
@@ -37,24 +37,18 @@ function renderMore(flavor: string, login: LoginState = defaultLoginState(), deb
 
 const entries = () =>
   screen.queryAllByTestId(/^MorePage\.entry\./).map((entry) => entry.dataset.testid?.slice(15));
-const toasts = () => Toast.history.map((entry) => entry.message);
 const pushed = () => push.mock.calls.map(([params]) => params as Record<string, unknown>);
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 const pressEntry = (key: string) => press(`MorePage.entry.${key}`);
 
+useScreenTest({ clockFrom: 70_000_000, navigation: false });
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  // The click filter's stamps outlive each case: start each one well past the last.
-  clock += 100_000;
-  vi.setSystemTime(clock);
   push = vi.fn();
-  Toast.reset();
 });
 afterEach(() => {
   setAppInfo(buildInfo);
   setLoginState(defaultLoginState());
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe('MorePage entries', () => {

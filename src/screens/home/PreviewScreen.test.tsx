@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { advance, toasts, useScreenTest } from '../../../test/screen-test-kit';
 import { Helper } from '../../app/import';
 import { type LoginState, setLoginState } from '../../app/records';
 import { SERVER_ERROR, ServerAccess, type ServerCallback, type ServerReply } from '../../app/server';
-import { Navigation, PhoneProfile, SplashScreen, Toast } from '../../platform';
+import { Navigation, PhoneProfile, SplashScreen } from '../../platform';
 import { NavigationHost } from '../../platform/navigation/NavigationHost';
 import { PreviewScreen } from './PreviewScreen';
 
@@ -12,10 +13,7 @@ vi.mock('../../app/import', () => ({ Helper: { extractDataFromServerData: vi.fn(
 
 const Blank = () => null;
 const top = () => Navigation.topScreen()?.screenId;
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const toasts = () => Toast.history.map((entry) => entry.message);
 
-let clock = 10_000_000;
 let replyTo: ServerCallback | undefined;
 
 function startGuide(state: LoginState) {
@@ -37,17 +35,13 @@ const answer = (reply: ServerReply | typeof SERVER_ERROR) => act(() => replyTo?.
 
 const account: LoginState = { hasLogin: true, notLogin: false, account: 'me@example.com', password: 'pw' };
 
+useScreenTest({ clockFrom: 10_000_000 });
+
 beforeEach(() => {
   vi.mocked(Helper.extractDataFromServerData).mockClear();
-  vi.useFakeTimers();
-  // The click filter's stamps outlive each case: start each one well past the last.
-  clock += 100_000;
-  vi.setSystemTime(clock);
-  Navigation.reset({ registry: true });
   Navigation.registerComponent('domora.PreviewScreen', () => PreviewScreen);
   Navigation.registerComponent('domora.MainScreen', () => Blank);
   Navigation.registerComponent('domora.LoginScreen', () => Blank);
-  Toast.reset();
   replyTo = undefined;
   const capture = (_first: string, _second: unknown, callback?: ServerCallback) => {
     replyTo = callback;
@@ -58,10 +52,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  act(() => Navigation.reset());
   PhoneProfile.setOS('android');
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe('PreviewScreen', () => {
@@ -142,5 +133,19 @@ describe('PreviewScreen', () => {
     expect(top()).toBe('domora.PreviewScreen');
     fireEvent.click(screen.getByTestId('intro-pager.done'));
     expect(ServerAccess.login).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a reply that came before it went', true],
+    ['a reply that comes after it went', false],
+  ])('once the guide has been replaced, %s starts no screen', (_case, answerFirst) => {
+    startGuide(account);
+    pressStart();
+    if (answerFirst) answer({ suc: '1' });
+    act(() => Navigation.startSingleScreenApp({ screen: { screen: 'domora.MainScreen', title: 'main' } }));
+    advance(500);
+    if (!answerFirst) answer({ suc: '1' });
+    advance(2000);
+    expect(top()).toBe('domora.MainScreen');
   });
 });

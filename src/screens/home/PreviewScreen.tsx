@@ -11,6 +11,7 @@ import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
 import { type IntroPage, IntroPager } from '../../component/widget/IntroPager';
+import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 // Straight from its module: the folder's index, loaded first, meets an import cycle.
@@ -28,20 +29,15 @@ export class PreviewScreen extends Component<ScreenProps> {
 
   // The guide always shows the default pages; the brand only decides whether it is due.
   private readonly previewList = FlavorConfig.getDefaultConfig('Preview').getDefaultPreview().previewList;
-  /** The pending login-screen start. */
-  private timeout: ReturnType<typeof setTimeout> | undefined;
-  private mainScreenTimeout: ReturnType<typeof setTimeout> | undefined;
-  private mounted = false;
+  /** Ends the pending screen starts and drops a late login reply once the guide has gone. */
+  private readonly scope = new LifetimeScope();
 
   override componentDidMount(): void {
-    this.mounted = true;
     hideLaunchImage();
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    clearTimeout(this.timeout);
-    clearTimeout(this.mainScreenTimeout);
+    this.scope.dispose();
   }
 
   onDonePress = (): void => {
@@ -62,7 +58,7 @@ export class PreviewScreen extends Component<ScreenProps> {
 
   private onLoginReply(reply: ServerReply | typeof SERVER_ERROR): void {
     // The guide may have been replaced meanwhile; its late reply then decides nothing.
-    if (!this.mounted) {
+    if (!this.scope.alive) {
       Log.i(TAG, 'login reply after the guide closed; dropped');
       return;
     }
@@ -91,11 +87,11 @@ export class PreviewScreen extends Component<ScreenProps> {
   }
 
   startMainScreen(delay?: number): void {
-    this.mainScreenTimeout = setTimeout(startMainScreenRoot, delayOf(delay));
+    this.scope.later(delayOf(delay), startMainScreenRoot);
   }
 
   startLoginScreen(delay?: unknown): void {
-    this.timeout = setTimeout(startLoginScreenRoot, delayOf(delay));
+    this.scope.later(delayOf(delay), startLoginScreenRoot);
   }
 
   /** Imports the meshes of a login reply, the server's current mesh becoming the current one. */

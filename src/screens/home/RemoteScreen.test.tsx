@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { advance, renderHosts, toasts, useScreenTest } from '../../../test/screen-test-kit';
 import { netState } from '../../app/NetWorkState';
 import { SERVER_ERROR, ServerAccess, type ServerReply } from '../../app/server';
 import { Command } from '../../mesh/Command';
 import { Manager } from '../../mesh/db';
 import { ProductType } from '../../mesh/ProductType';
 import { MeshAddressPicker } from '../../mesh/scan/MeshAddressPicker';
-import { Navigation, type Navigator, type ScreenProps, Toast } from '../../platform';
+import { Navigation, type Navigator, type ScreenProps } from '../../platform';
 import type { MeshWorld } from '../../platform/mesh-sim';
-import { NavigationHost } from '../../platform/navigation/NavigationHost';
-import { OverlayHost } from '../../platform/web/OverlayHost';
 import { MODE_MGR_REMOTE } from './group-info-modes';
 import {
   connectWorld,
@@ -23,15 +22,9 @@ import {
 import { RemoteScreen } from './RemoteScreen';
 
 const hud = vi.hoisted(() => [] as string[]);
-vi.mock('../../component/widget/ProgressHUD', () => ({
-  showLoading: () => Promise.resolve(),
-  hideLoading: () => undefined,
-  showSuccess: () => Promise.resolve(),
-  showFail: (text = 'Fail', duration = 1000) => {
-    hud.push(`fail:${text}:${duration}`);
-    return Promise.resolve();
-  },
-}));
+vi.mock('../../component/widget/ProgressHUD', async () =>
+  (await import('../../../test/screen-test-kit')).recordingHud(hud, ['fail']),
+);
 
 const REMOTE = 40;
 const OTHER_REMOTE = 41;
@@ -42,8 +35,6 @@ const Root = ({ navigator }: ScreenProps) => {
   rootNavigator = navigator;
   return null;
 };
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const toasts = () => Toast.history.map((entry) => entry.message);
 const tapRow = (address: number) =>
   act(() => {
     const panel = screen.getByTestId(`GroupRow.${address}.panel`);
@@ -63,7 +54,7 @@ const remoteGroups = (address = REMOTE) =>
 const bindings = (world: MeshWorld) =>
   world.journal.filter((entry) => entry.opcode === Command.REMOTE_GROUP_OPS).map((entry) => entry.data);
 
-let clock = 90_000_000;
+useScreenTest({ clockFrom: 90_000_000 });
 let world: MeshWorld;
 
 const fiveGroups = (lows: number[]): GroupSpec[] =>
@@ -78,12 +69,7 @@ async function open(remotes: RemoteSpec[], meshGroups: GroupSpec[] = []) {
   // The remote is awake: it hears its binding.
   world.wakeRemote(world.lightAt(REMOTE)?.macAddress ?? '');
   world.clearJournal();
-  render(
-    <>
-      <NavigationHost />
-      <OverlayHost />
-    </>,
-  );
+  renderHosts();
   act(() => Navigation.startSingleScreenApp({ screen: { screen: 'test.Root' } }));
   advance(500);
   act(() =>
@@ -97,22 +83,14 @@ async function open(remotes: RemoteSpec[], meshGroups: GroupSpec[] = []) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  clock += 100_000;
-  vi.setSystemTime(clock);
-  Navigation.reset({ registry: true });
   Navigation.registerComponent('test.Root', () => Root);
   Navigation.registerComponent('domora.RemoteScreen', () => RemoteScreen);
   Navigation.registerComponent('domora.GroupInfoScreen', () => () => null);
-  Toast.reset();
   hud.length = 0;
   useLogin();
 });
 afterEach(() => {
-  act(() => Navigation.reset());
   world?.dispose();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe('a remote with stored groups', () => {

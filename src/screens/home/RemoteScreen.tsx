@@ -9,6 +9,7 @@ import { checkTokenHasAccessPermission } from '../../app/share';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
+import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { showFail } from '../../component/widget/ProgressHUD';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { type Device as StoredDevice, type Group, Manager, type Mesh } from '../../mesh/db';
@@ -48,7 +49,8 @@ export class RemoteScreen extends Component<ScreenProps<RemoteScreenParams>> {
   baseModel: StoredDevice | undefined;
   groupAddressList: number[] = [];
   readonly groupLists = new GroupRowStore();
-  private mounted = false;
+  // Late server replies still store and bind the groups; only their messages need the screen.
+  private readonly scope = new LifetimeScope();
 
   constructor(props: ScreenProps<RemoteScreenParams>) {
     super(props);
@@ -60,7 +62,6 @@ export class RemoteScreen extends Component<ScreenProps<RemoteScreenParams>> {
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
     this.mesh = Manager.getMeshCurrentUsed();
     const remote = this.baseModel;
     if (!remote?.isValid()) {
@@ -76,8 +77,7 @@ export class RemoteScreen extends Component<ScreenProps<RemoteScreenParams>> {
   }
 
   override componentWillUnmount(): void {
-    // Late server replies still store and bind the groups; only their messages need the screen.
-    this.mounted = false;
+    this.scope.dispose();
   }
 
   /** Rows from the stored groups, then the binding. */
@@ -134,7 +134,7 @@ export class RemoteScreen extends Component<ScreenProps<RemoteScreenParams>> {
 
   private onDeviceSaved(reply: ServerReply | typeof SERVER_ERROR, remote: StoredDevice): void {
     if (reply === SERVER_ERROR) {
-      if (this.mounted) void showFail(strings.server_access_error);
+      if (this.scope.alive) void showFail(strings.server_access_error);
       return;
     }
     if (reply.suc === '0') {
@@ -142,13 +142,13 @@ export class RemoteScreen extends Component<ScreenProps<RemoteScreenParams>> {
       return;
     }
     Log.i(TAG, `updateDeviceList refused the remote's groups: ${safeStringify(reply)}`);
-    if (!this.mounted) return;
+    if (!this.scope.alive) return;
     void showFail(strings.fail);
     toastShort(strings.server_access_error);
   }
 
   private toast(text: string): void {
-    if (this.mounted) toastShort(text);
+    if (this.scope.alive) toastShort(text);
   }
 
   /** A detached copy of the stored remote holding one group per address, in their order. */

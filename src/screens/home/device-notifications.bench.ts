@@ -1,5 +1,6 @@
 import { afterAll, bench, describe } from 'vitest';
 
+import { recordBenchResult } from '../../../scripts/bench-results.mjs';
 import { NativeLog } from '../../platform';
 import { burst, fullStore } from './device-burst';
 import { type NotificationRecord, onDeviceNotification } from './device-notifications';
@@ -81,4 +82,12 @@ afterAll(() => {
       `ratio ${(handler / plain).toFixed(1)}x; ${((handler / FRAME_MS) * 100).toFixed(0)} % of a frame ` +
       `(aim: within 25 %)`,
   );
+  recordBenchResult({
+    id: 'status-burst',
+    order: 40,
+    measures: "a full mesh's status burst through the device tab against a 16.7 ms frame",
+    ratio: handler / FRAME_MS,
+    aim: { bound: 0.25, kind: 'within' },
+    detail: `${handler.toFixed(2)} ms; plain loop ${plain.toFixed(3)} ms`,
+  });
 });

@@ -4,7 +4,9 @@ import { vi } from 'vitest';
 
 import { netState } from '../../app/NetWorkState';
 import { defaultLoginState, type LoginState, setLoginState } from '../../app/records';
-import { type Device, Manager } from '../../mesh/db';
+import { strings } from '../../app/strings';
+import { LifetimeScope } from '../../component/widget/LifetimeScope';
+import { type Device, Manager, type Mesh } from '../../mesh/db';
 import { openFreshDatabase } from '../../mesh/db/testing';
 import { ProductType } from '../../mesh/ProductType';
 import {
@@ -15,6 +17,9 @@ import {
   type SimLight,
 } from '../../platform/mesh-sim';
 import { loadObjectDatabaseEngine } from '../../platform/objectdb';
+import { addDeviceItemOf, AddDeviceListStore } from './AddDeviceListStore';
+import { ALL_LIGHT_FLAGS, type GroupFlowHost, type GroupScreenState } from './group-flow-host';
+import { GroupMembershipTracker } from './GroupMembershipTracker';
 
 export const MESH = { meshName: 'home', meshPassword: 'pw-home1' };
 
@@ -145,3 +150,70 @@ export const OWN_ACCOUNT: Partial<LoginState> = {
   account: 'me@example.com',
   password: 'pw',
 };
+
+/** The group screen's state and host for its flows, without a view; `events` records HUD and toasts. */
+export function flowHarness(
+  mesh: Mesh,
+  state: Partial<GroupScreenState> & Pick<GroupScreenState, 'savemode'>,
+) {
+  const scope = new LifetimeScope();
+  const membership = new GroupMembershipTracker(scope);
+  const rows = new AddDeviceListStore();
+  rows.addAll(mesh.deviceList.map((device) => addDeviceItemOf(device)));
+  const events: string[] = [];
+  const progress = { busy: false, popped: 0 };
+  const screen: GroupScreenState = {
+    mesh,
+    mode: state.savemode,
+    groupAddress: 0x8011,
+    groupName: 'Study',
+    saveGroupDefaltName: 'Study',
+    shareGroupAddress: 0,
+    remoteGroupList: [],
+    device: undefined,
+    baseModel: undefined,
+    controlFlag: ALL_LIGHT_FLAGS,
+    deviceInfoOrigin: [],
+    addButtonDisabled: false,
+    ...state,
+  };
+  const lookUpBaseModel = () => {
+    const baseModel = mesh.groupList.find((group) => group.meshAddress === screen.groupAddress);
+    Object.assign(screen, { baseModel });
+  };
+  const host: GroupFlowHost = {
+    scope,
+    membership,
+    rows,
+    state: screen,
+    hud: {
+      loading: () => events.push('hud:loading'),
+      success: (text = strings.success) => events.push(`hud:success:${text}`),
+      fail: (text = strings.fail, duration = 1000) => events.push(`hud:fail:${text}:${duration}`),
+    },
+    toast: (text) => events.push(`toast:${text}`),
+    pop: () => (progress.popped += 1),
+    setBusy: (busy) => (progress.busy = busy),
+    lookUpBaseModel,
+    readRemote: () => undefined,
+  };
+  lookUpBaseModel();
+  /** Selects exactly the rows of `addresses`. */
+  const select = (addresses: readonly number[]) => {
+    rows.selectAll(false);
+    for (const address of addresses) rows.setSelected(address, true);
+  };
+  const selected = () =>
+    rows
+      .totalSelectedList()
+      .map((row) => row.meshAddress)
+      .sort();
+  return { host, screen, rows, events, progress, select, selected };
+}
+
+/** The sorted member addresses of the stored group at `address`, or undefined when none is stored. */
+export const storedMembers = (address: number): number[] | undefined =>
+  Manager.getMeshCurrentUsed()
+    ?.groupList.find((group) => group.meshAddress === address)
+    ?.deviceList.map((device) => device.meshAddress)
+    .sort();

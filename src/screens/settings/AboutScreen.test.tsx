@@ -5,9 +5,9 @@ import { appInfo, setAppInfo } from '../../app/records';
 import type { ManufactureEntry } from '../../config/flavor';
 import { Manager } from '../../mesh/db';
 import { openFreshDatabase } from '../../mesh/db/testing';
+import { createRecordingNavigator as recordingNavigator } from '../../platform/navigation/recording-navigator';
 import { aboutDeviceRows, TapCounter, versionLine } from './about-sections';
 import { AboutScreen } from './AboutScreen';
-import { recordingNavigator } from './settings-test-kit';
 
 const MAKERS: ManufactureEntry[] = [
   { id: 529, name: 'Corvane', shortName: 'RAVovozu', config: null },

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 
 import { strings } from '../../app/strings';
+import { createRecordingNavigator as recordingNavigator } from '../../platform/navigation/recording-navigator';
 import { HelpCenterScreen } from './HelpCenterScreen';
 import { helpText } from './HelpScreen';
-import { recordingNavigator } from './settings-test-kit';
 
 it.each([
   ['yarvo_xelvan', strings.help_text],

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 
 import { commonSetting, defaultCommonSetting, setCommonSetting } from '../../app/records';
 import { DeviceEventEmitter, type EventSubscription, keyValueStoreFaults, NativeLog } from '../../platform';
+import { createRecordingNavigator as recordingNavigator } from '../../platform/navigation/recording-navigator';
 import { SettingCommonScreen } from './SettingCommonScreen';
-import { freshStorage, recordingNavigator } from './settings-test-kit';
+import { freshStorage } from './settings-test-kit';
 
 const bridgeSwitch = () => screen.getByRole('switch') as HTMLInputElement;
 /** Lets the store's queued save run out. */

@@ -1,60 +1,38 @@
+import { Observer } from 'mobx-react-lite';
 import { Component } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Log } from '../../app/log';
-import { commonSetting, type CommonSettingItem, storage } from '../../app/records';
-import { StorageKey } from '../../app/settings';
+import { commonSetting } from '../../app/records';
 import { strings } from '../../app/strings';
 import { color } from '../../component/widget/color';
 import { commonNavBarStyle } from '../../component/widget/styles';
-import { DeviceEventEmitter, type NavigatorStyle, safeStringify, type ScreenProps } from '../../platform';
+import { type NavigatorStyle, safeStringify, type ScreenProps } from '../../platform';
+import { SettingCommonStore } from './SettingCommonStore';
 
 const TAG = 'SettingCommonScreen';
-const BRIDGE_ID = 'highlightDisplayBridge';
-/** The app event that tells the device list a common switch changed. */
-export const SETTING_CHANGE_EVENT = 'settingChange';
 
-const storedBridgeValue = (): boolean => commonSetting[BRIDGE_ID]?.value === true;
+export { SETTING_CHANGE_EVENT } from './SettingCommonStore';
 
 /** The common switches: each change is stored, and only a stored change is announced. */
-export class SettingCommonScreen extends Component<ScreenProps, { value: boolean }> {
+export class SettingCommonScreen extends Component<ScreenProps> {
   static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle };
 
-  override state = { value: storedBridgeValue() };
-  private mounted = false;
+  readonly store = new SettingCommonStore();
 
   override componentDidMount(): void {
-    this.mounted = true;
     Log.d(TAG, `commonSetting:${safeStringify(commonSetting)}`);
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.store.dispose();
   }
 
-  private onValueChange = (value: boolean): void => {
-    this.setState({ value });
-    const record: CommonSettingItem = {
-      key: 'commonSetting',
-      id: BRIDGE_ID,
-      type: 'switch',
-      value,
-      title: 'setting_highlight_display_bridge',
-    };
-    storage.save({ key: StorageKey.commonSetting, id: BRIDGE_ID, data: record }).then(
-      () => {
-        commonSetting[BRIDGE_ID] = record;
-        DeviceEventEmitter.emit(SETTING_CHANGE_EVENT, record);
-      },
-      (error: unknown) => {
-        Log.w(TAG, `_onValueChange save error ${safeStringify(error)}`);
-        // Nothing changed: the switch shows what is stored again.
-        if (this.mounted) this.setState({ value: storedBridgeValue() });
-      },
-    );
-  };
-
   override render() {
+    return <Observer>{() => this.renderSwitches()}</Observer>;
+  }
+
+  private renderSwitches() {
     return (
       <View testID="SettingCommonScreen" style={styles.screen}>
         <View style={styles.row}>
@@ -62,8 +40,8 @@ export class SettingCommonScreen extends Component<ScreenProps, { value: boolean
           <Switch
             testID="SettingCommonScreen.bridge"
             accessibilityLabel={strings.setting_highlight_display_bridge}
-            value={this.state.value}
-            onValueChange={this.onValueChange}
+            value={this.store.value}
+            onValueChange={this.store._onValueChange}
             trackColor={{ false: '#767577', true: color.common_accent_color }}
           />
         </View>

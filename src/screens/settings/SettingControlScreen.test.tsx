@@ -3,8 +3,9 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { controlSetting, defaultControlSetting, setControlSetting } from '../../app/records';
+import { createRecordingNavigator as recordingNavigator } from '../../platform/navigation/recording-navigator';
 import { SettingControlScreen, sliderStartOf } from './SettingControlScreen';
-import { freshStorage, recordingNavigator } from './settings-test-kit';
+import { freshStorage } from './settings-test-kit';
 
 function renderScreen() {
   const ref = createRef<SettingControlScreen>();

@@ -1,44 +1,33 @@
 import Slider from '@react-native-community/slider';
+import { Observer } from 'mobx-react-lite';
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Log } from '../../app/log';
-import { type ControlSetting, controlSetting, setControlSetting, storage } from '../../app/records';
-import { StorageKey } from '../../app/settings';
 import { strings } from '../../app/strings';
 import { color } from '../../component/widget/color';
 import { commonNavBarStyle } from '../../component/widget/styles';
-import { type NavigatorEvent, type NavigatorStyle, safeStringify, type ScreenProps } from '../../platform';
+import type { NavigatorEvent, NavigatorStyle, ScreenProps } from '../../platform';
+import { MIN_BRIGHTNESS_HIGHEST, MIN_BRIGHTNESS_LOWEST, SettingControlStore } from './SettingControlStore';
 
-const TAG = 'SettingControlScreen';
-export const MIN_BRIGHTNESS_LOWEST = 1;
-export const MIN_BRIGHTNESS_HIGHEST = 20;
+export { MIN_BRIGHTNESS_HIGHEST, MIN_BRIGHTNESS_LOWEST, sliderStartOf } from './SettingControlStore';
 
-/** Where the slider starts for a stored minimum: inside 1..20, the lower bound for no number. */
-export function sliderStartOf(stored: unknown): number {
-  if (typeof stored !== 'number' || !Number.isFinite(stored)) return MIN_BRIGHTNESS_LOWEST;
-  return Math.min(MIN_BRIGHTNESS_HIGHEST, Math.max(MIN_BRIGHTNESS_LOWEST, stored));
-}
-
-/** The minimum brightness: every move of the slider stores the rounded value and applies it. */
+/** How the slider is drawn; the value itself is the store's. */
 interface SettingControlState {
-  /** The stored minimum the text shows. */
-  value: number;
   /** Where the slider is drawn from; it keeps its own position while dragged. */
   sliderStart: number;
   /** A new slider after the screen has slid in (see `onNavigatorEvent`). */
   sliderKey: number;
 }
 
+/** The minimum brightness: every move of the slider stores the rounded value and applies it. */
 export class SettingControlScreen extends Component<ScreenProps, SettingControlState> {
   static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle };
 
-  override state: SettingControlState;
+  readonly store = new SettingControlStore();
+  override state: SettingControlState = { sliderStart: this.store.start, sliderKey: 0 };
 
   constructor(props: ScreenProps) {
     super(props);
-    const start = sliderStartOf(controlSetting?.minBrightnessValue);
-    this.state = { value: Math.round(start), sliderStart: start, sliderKey: 0 };
     props.navigator.addOnNavigatorEvent(this.onNavigatorEvent);
   }
 
@@ -46,21 +35,11 @@ export class SettingControlScreen extends Component<ScreenProps, SettingControlS
   // slides in; drawn again once the screen stands, it maps touches to the values under them.
   private onNavigatorEvent = (event: NavigatorEvent): void => {
     if (event.type !== 'ScreenChangedEvent' || event.id !== 'didAppear') return;
-    this.setState(({ value, sliderKey }) => ({ sliderStart: value, sliderKey: sliderKey + 1 }));
+    this.setState(({ sliderKey }) => ({ sliderStart: this.store.value, sliderKey: sliderKey + 1 }));
   };
 
   _onValueChange = (value: number): void => {
-    const minBrightnessValue = Math.round(value);
-    this.setState({ value: minBrightnessValue });
-    const record: ControlSetting = {
-      allowMinBrightnessValue: true,
-      minBrightnessValue,
-      maxBrightnessValue: 100,
-    };
-    storage
-      .save({ key: StorageKey.controlSetting, data: record })
-      .catch((error: unknown) => Log.w(TAG, `saving the control setting failed:${safeStringify(error)}`));
-    setControlSetting(record);
+    this.store.setMinBrightness(value);
   };
 
   override render() {
@@ -69,7 +48,14 @@ export class SettingControlScreen extends Component<ScreenProps, SettingControlS
         <View style={styles.panel}>
           <Text style={styles.label}>
             {strings.setting_allow_adjust_min_value}
-            <Text testID="SettingControlScreen.value" style={styles.value}>{` ${this.state.value}%`}</Text>
+            <Observer>
+              {() => (
+                <Text
+                  testID="SettingControlScreen.value"
+                  style={styles.value}
+                >{` ${this.store.value}%`}</Text>
+              )}
+            </Observer>
           </Text>
           <View style={styles.sliderRow}>
             <Text selectable={false} style={styles.bound}>

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
+import { advance, useScreenTest } from '../../../test/screen-test-kit';
 import * as screenStarts from '../../app/screen-starts';
 import { strings } from '../../app/strings';
 import { Navigation } from '../../platform';
@@ -8,8 +9,6 @@ import { NavigationHost } from '../../platform/navigation/NavigationHost';
 import { SettingLanguageScreen } from './SettingLanguageScreen';
 import { freshStorage } from './settings-test-kit';
 
-let clock = 60_000_000;
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const marked = () =>
   ['en-US', 'zh-CN', 'es-ES'].filter((code) => screen.queryByTestId(`SettingLanguageScreen.${code}.dot`));
 
@@ -24,20 +23,15 @@ function openScreen() {
 const tapRow = (index: number) => act(() => screen.getByTestId(`data-list-row-${index}`).click());
 const save = () => act(() => Navigation.pressButton('save'));
 
+useScreenTest({ clockFrom: 60_000_000 });
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  clock += 100_000;
-  vi.setSystemTime(clock);
-  Navigation.reset({ registry: true });
   Navigation.registerComponent('domora.SettingLanguageScreen', () => SettingLanguageScreen);
   Navigation.registerComponent('domora.AppIndex', () => () => null);
   strings.setLanguage('en-US');
 });
 afterEach(() => {
-  act(() => Navigation.reset());
   strings.setLanguage('en-US');
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 it('names each language in its own tongue and marks the one in use', () => {

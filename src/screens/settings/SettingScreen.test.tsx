@@ -1,18 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 
-import { recordingNavigator } from './settings-test-kit';
+import { useScreenTest } from '../../../test/screen-test-kit';
+import { createRecordingNavigator as recordingNavigator } from '../../platform/navigation/recording-navigator';
 import { SettingScreen } from './SettingScreen';
 
-let clock = 50_000_000;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  // The click filter's stamp outlives each case: start each one well past the last.
-  clock += 100_000;
-  vi.setSystemTime(clock);
-});
-afterEach(() => vi.useRealTimers());
+// The click filter's stamp outlives each case: start each one well past the last.
+useScreenTest({ clockFrom: 50_000_000, navigation: false });
 
 it.each([
   ['common', 'Common', 'domora.SettingCommonScreen'],

@@ -7,6 +7,7 @@ import { Log } from '../../app/log';
 import { colorRGB } from '../../component/widget/color-rgb';
 import { ColorPicker } from '../../component/widget/ColorPicker';
 import { type HsvColor, hsvToHex, rgbToHsv } from '../../component/widget/hsv';
+import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { mixControlFlag } from '../../mesh/ControlFlag';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { type NavigatorStyle, safeStringify, type ScreenProps } from '../../platform';
@@ -67,7 +68,7 @@ export class Test2Screen extends Component<ScreenProps> {
   static navigatorStyle: NavigatorStyle = { navBarTitleTextCentered: true, screenBackgroundColor: 'white' };
 
   private readonly wheel = createRef<ColorPicker>();
-  private mounted = false;
+  private readonly scope = new LifetimeScope();
 
   constructor(props: ScreenProps) {
     super(props);
@@ -80,16 +81,12 @@ export class Test2Screen extends Component<ScreenProps> {
     VQMeshController.addDeviceToGroupList(10, [32780, 32781]);
   }
 
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.scope.dispose();
   }
 
   private onWheelLayout = (): void => {
-    if (!this.mounted) return;
+    if (!this.scope.alive) return;
     const hsv = hsvOf(WHEEL_START);
     this.wheel.current?.setHsvColor(hsv);
     Log.d(TAG, `_onHSVColorPickerLayout hex:${WHEEL_START} hsv:${safeStringify(hsv)}`);

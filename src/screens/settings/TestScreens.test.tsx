@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Command } from '../../mesh/Command';
 import { recordNativeCommands } from '../../mesh/testing/recording-controller';
 import { NativeLog, NativeModules } from '../../platform';
-import { recordingNavigator } from './settings-test-kit';
+import { createRecordingNavigator as recordingNavigator } from '../../platform/navigation/recording-navigator';
 import { compareLists, Test2Screen } from './Test2Screen';
 import { redactedRead, TestScreen } from './TestScreen';
 
