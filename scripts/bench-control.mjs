@@ -77,7 +77,8 @@ const worldInitScript = () =>
   `if (!localStorage.getItem('domora.meshWorld')) localStorage.setItem('domora.meshWorld', ${JSON.stringify(JSON.stringify(world()))});`;
 
 // Reports, through the binding `__reportPush`, the ms from the last tap's release to the first
-// frame drawn with the control screen or the bare screen in the page.
+// frame drawn with the control screen or the bare screen in the page, and to the moment the
+// screen's views were in the document.
 const pushProbe = `(() => {
   let tappedAt = 0;
   document.addEventListener('pointerup', (event) => { tappedAt = event.timeStamp; }, true);
@@ -87,7 +88,10 @@ const pushProbe = `(() => {
     const found = document.querySelector(selector) !== null;
     if (found && !shown) {
       const from = tappedAt;
-      requestAnimationFrame((frameTime) => window.__reportPush(frameTime - from));
+      const inDocument = performance.now() - from;
+      // The frame's own time stamp may lie before a long task that ended within it: the time its
+      // drawing starts is read instead.
+      requestAnimationFrame(() => window.__reportPush(performance.now() - from, inDocument));
     }
     shown = found;
   }).observe(document, { childList: true, subtree: true });
@@ -130,7 +134,7 @@ try {
   await context.addInitScript({ content: worldInitScript() });
   await context.addInitScript({ content: pushProbe });
   let report = () => undefined;
-  await context.exposeBinding('__reportPush', (_source, ms) => report(ms));
+  await context.exposeBinding('__reportPush', (_source, ms, inDocument) => report(ms, inDocument));
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
 
@@ -142,24 +146,27 @@ try {
   await row.waitFor({ timeout: 30_000 });
   await page.evaluate(() => globalThis.benchControl.install());
 
-  /** One push by a tap on the row and the way back: the ms to its first frame, or none. */
+  /**
+   * One push by a tap on the row and the way back: the ms to its first frame and to its views in
+   * the document, or none.
+   */
   const push = async (bare, timeoutMs = 10_000) => {
     await page.evaluate((choice) => globalThis.benchControl.setBare(choice), bare);
     await page.waitForTimeout(PAUSE_MS);
     const frame = new Promise((resolve) => {
       const timer = setTimeout(() => resolve(undefined), timeoutMs);
-      report = (ms) => {
+      report = (ms, inDocument) => {
         clearTimeout(timer);
-        resolve(ms);
+        resolve({ ms, inDocument });
       };
     });
     await row.click();
-    const ms = await frame;
-    if (ms === undefined) return undefined;
+    const times = await frame;
+    if (times === undefined) return undefined;
     await page.waitForTimeout(PAUSE_MS);
     await page.getByTestId('nav-bar.back').last().click();
     await page.getByTestId(bare ? 'BareControlScreen' : 'DeviceControlScreen').waitFor({ state: 'detached' });
-    return ms;
+    return times;
   };
 
   // Until the light is online and both screens' code has loaded and run once.
@@ -171,21 +178,27 @@ try {
 
   const control = [];
   const bare = [];
+  const controlInDocument = [];
+  const bareInDocument = [];
   // In turn, so that both meet the same machine load.
   for (let run = 0; run < RUNS; run += 1) {
     const screen = await push(false);
     const plain = await push(true);
     if (screen === undefined || plain === undefined) throw new Error('a push drew no screen in 10 s');
-    control.push(screen);
-    bare.push(plain);
+    control.push(screen.ms);
+    bare.push(plain.ms);
+    controlInDocument.push(screen.inDocument);
+    bareInDocument.push(plain.inDocument);
   }
   const controlMs = median(control);
   const bareMs = median(bare);
   const ratio = controlMs / bareMs;
+  // The frames come at the display's pace: the time to the views in the document shows the work.
+  const inDocument = `tap to the views in the document: ${median(controlInDocument).toFixed(1)} ms vs ${median(bareInDocument).toFixed(1)} ms`;
   console.log(
     `tap on a device row to the control screen's first frame: ${controlMs.toFixed(1)} ms; ` +
       `bare screen with the same pager, sliders and buttons: ${bareMs.toFixed(1)} ms; ` +
-      `ratio ${ratio.toFixed(2)}x (aim: within ${AIM}x; median of ${RUNS}, Chromium)`,
+      `ratio ${ratio.toFixed(2)}x (aim: within ${AIM}x; median of ${RUNS}, Chromium); ${inDocument}`,
   );
   recordBenchResult({
     id: 'control-push-chromium',
@@ -193,7 +206,7 @@ try {
     measures: "tap on a device row to the control screen's first frame against a bare screen (Chromium)",
     ratio,
     aim: { bound: AIM, kind: 'within' },
-    detail: `${controlMs.toFixed(1)} ms vs ${bareMs.toFixed(1)} ms, median of ${RUNS}`,
+    detail: `${controlMs.toFixed(1)} ms vs ${bareMs.toFixed(1)} ms, median of ${RUNS}; ${inDocument}`,
   });
 } finally {
   await browser?.close();
