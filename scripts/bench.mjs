@@ -1,5 +1,5 @@
-// `npm run bench`: the benchmarks in Vitest (node and jsdom) and the start-up in Chromium, then one
-// table of every benchmark's ratio against its aim. Each benchmark writes its result to a JSON file
+// `npm run bench`: the benchmarks in Vitest (node and jsdom), the start-up and the control screen's
+// push in Chromium, then one table of every benchmark's ratio against its aim. Each benchmark writes its result to a JSON file
 // (scripts/bench-results.mjs); the table is read from those files.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -63,6 +63,7 @@ const steps = [
     ['bench', '--run', '--project', 'node', '--project', 'jsdom', '--outputJson', vitestReport],
   ],
   [process.execPath, ['scripts/bench-startup.mjs']],
+  [process.execPath, ['scripts/bench-control.mjs']],
 ];
 
 let status = 0;

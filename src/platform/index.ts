@@ -72,7 +72,13 @@ export {
   type SingleScreenAppParams,
 } from './navigation';
 export { Overlay, type OverlayEntry, type OverlayFacility, type OverlayOptions } from './overlay';
-export { type PageSelectedEvent, ViewPager, type ViewPagerHandle, type ViewPagerProps } from './pager';
+export {
+  type PageScrollState,
+  type PageSelectedEvent,
+  ViewPager,
+  type ViewPagerHandle,
+  type ViewPagerProps,
+} from './pager';
 export type { NamedSwatches, PaletteModule, PaletteSwatch, SwatchName, VQPaletteModule } from './palette';
 export {
   type Permission,

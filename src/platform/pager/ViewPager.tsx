@@ -2,7 +2,7 @@ import { Children, forwardRef, useImperativeHandle, useLayoutEffect, useMemo, us
 import { Animated, Easing, type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 
 import { announceMoved } from '../web/moved-views';
-import type { ViewPagerHandle, ViewPagerProps } from './contract';
+import type { PageScrollState, ViewPagerHandle, ViewPagerProps } from './contract';
 
 /** How long a page takes to come to rest after a swipe or an animated `setPage`. */
 const SETTLE_MS = 250;
@@ -32,6 +32,14 @@ export const ViewPager = forwardRef<ViewPagerHandle, ViewPagerProps>(function Vi
   const reported = useRef(current.current);
   const offset = useRef(new Animated.Value(0)).current;
   const row = useRef<View>(null);
+  const scrollState = useRef<PageScrollState>('idle');
+  const tellScrollState = (pageScrollState: PageScrollState) => {
+    if (scrollState.current === pageScrollState) return;
+    scrollState.current = pageScrollState;
+    latest.current.onPageScrollStateChanged?.({ pageScrollState });
+  };
+  const tellScrollStateRef = useRef(tellScrollState);
+  tellScrollStateRef.current = tellScrollState;
 
   const settle = (index: number, animated: boolean) => {
     const target = clamp(index);
@@ -39,6 +47,7 @@ export const ViewPager = forwardRef<ViewPagerHandle, ViewPagerProps>(function Vi
     const toValue = -target * widthRef.current;
     const rested = () => {
       announceMoved(row.current);
+      tellScrollState('idle');
       if (reported.current === target) return;
       reported.current = target;
       latest.current.onPageSelected?.({ position: target });
@@ -48,6 +57,7 @@ export const ViewPager = forwardRef<ViewPagerHandle, ViewPagerProps>(function Vi
       rested();
       return;
     }
+    tellScrollState('settling');
     Animated.timing(offset, {
       toValue,
       duration: SETTLE_MS,
@@ -80,6 +90,7 @@ export const ViewPager = forwardRef<ViewPagerHandle, ViewPagerProps>(function Vi
         // A swipe past the first or the last page is left to an enclosing pager, as on the phone.
         (gesture.dx < 0 ? current.current < countRef.current - 1 : current.current > 0),
       onPanResponderGrant: () => {
+        tellScrollStateRef.current('dragging');
         offset.stopAnimation((value) => {
           dragStart = value;
         });

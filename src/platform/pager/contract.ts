@@ -7,6 +7,9 @@ export interface PageSelectedEvent {
   position: number;
 }
 
+/** Where the pages are: at rest, under the finger, or on their way to a page. */
+export type PageScrollState = 'idle' | 'dragging' | 'settling';
+
 /**
  * The phone's native pager view: pages side by side, one shown at a time. Every page stays mounted
  * for the pager's whole life; there is no loop and there are no page dots.
@@ -18,6 +21,8 @@ export interface ViewPagerProps {
   scrollEnabled?: boolean;
   /** Told once per change, after the pages have come to rest on a page other than the last one told. */
   onPageSelected?: (event: PageSelectedEvent) => void;
+  /** Told each time the pages start moving under the finger, start settling, or come to rest. */
+  onPageScrollStateChanged?: (event: { pageScrollState: PageScrollState }) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;

@@ -1,2 +1,2 @@
-export type { PageSelectedEvent, ViewPagerHandle, ViewPagerProps } from './contract';
+export type { PageScrollState, PageSelectedEvent, ViewPagerHandle, ViewPagerProps } from './contract';
 export { ViewPager } from './ViewPager';

@@ -22,8 +22,20 @@ export function startColorOf(colorRGB: unknown): HsvColor {
   return rgbToHsv(r, g, b);
 }
 
+/** The colour a record of another panel gives the wheel; none for a record without colour. */
+export function followedColor(record: LightControlRecord): HsvColor | undefined {
+  if (record.tag === TAG || !hasControlFlag(record.controlFlag, ControlFlag.FLAG_COLOR_RGB)) return undefined;
+  const { colorRed, colorGreen, colorBlue } = record.params;
+  return rgbToHsv(colorRed, colorGreen, colorBlue);
+}
+
+export interface ColorPageContext extends ControlContext {
+  /** The last colour other panels set before the wheel was drawn, if any. */
+  readonly followedWheelColor?: HsvColor;
+}
+
 /** The colour page: a wheel that sets the light's colour and follows colours set elsewhere. */
-export class ColorPage extends Component<{ context: ControlContext }> {
+export class ColorPage extends Component<{ context: ColorPageContext }> {
   private readonly picker = createRef<ColorPicker>();
   private subscription: EventSubscription | undefined;
 
@@ -33,7 +45,8 @@ export class ColorPage extends Component<{ context: ControlContext }> {
   }
 
   override componentDidMount(): void {
-    this.setHsvColor(startColorOf(this.props.context.lightParam.params.colorRGB));
+    const { followedWheelColor, lightParam } = this.props.context;
+    this.setHsvColor(followedWheelColor ?? startColorOf(lightParam.params.colorRGB));
     this.subscription = DeviceEventEmitter.addListener<LightControlRecord>(
       LIGHT_CONTROL_EVENT,
       this.onRecord,
@@ -46,10 +59,10 @@ export class ColorPage extends Component<{ context: ControlContext }> {
   }
 
   private readonly onRecord = (record: LightControlRecord): void => {
-    if (record.tag === TAG || !hasControlFlag(record.controlFlag, ControlFlag.FLAG_COLOR_RGB)) return;
+    const hsv = followedColor(record);
+    if (!hsv) return;
     Log.i(TAG, `follows ${String(record.tag)} flag ${String(record.controlFlag)}`);
-    const { colorRed, colorGreen, colorBlue } = record.params;
-    this.setHsvColor(rgbToHsv(colorRed, colorGreen, colorBlue));
+    this.setHsvColor(hsv);
   };
 
   private emit(hsv: HsvColor): void {

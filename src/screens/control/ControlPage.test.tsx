@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { fireLayout } from '../../../test/layout';
 import { defaultLoginState, setLoginState } from '../../app/records';
+import { ControlFlag } from '../../mesh/ControlFlag';
+import { LIGHT_CONTROL_EVENT } from '../../mesh/light-control';
 import { BaseControlFlagModel } from '../../mesh/model/BaseControlFlagModel';
 import { recordNativeCommands } from '../../mesh/testing/recording-controller';
 import { DeviceEventEmitter, PhoneProfile, Toast } from '../../platform';
@@ -99,17 +101,59 @@ describe('ControlPage', () => {
       ],
       { wheel: true, presets: true, white: true, max: false },
     ],
-  ])('%s: its pages, opened on Power', (_name, target, titles, rows) => {
-    const page = open(target);
-    expect(page.titles()).toEqual(titles);
-    const has = (testID: string) => page.view.queryByTestId(testID) !== null;
-    expect({
-      wheel: has('colorPage'),
-      presets: has('defaultColorPage'),
-      white: has('DefaultColorTempView.slider'),
-      max: has('MaxButton'),
-    }).toEqual(rows);
-    expect(has('PowerPage.saveToScene')).toBe(true);
+  ])(
+    '%s: its pages, opened on Power, the others drawn after the first frame',
+    (_name, target, titles, rows) => {
+      const page = open(target);
+      expect(page.titles()).toEqual(titles);
+      const has = (testID: string) => page.view.queryByTestId(testID) !== null;
+      const drawn = () => ({
+        wheel: has('colorPage'),
+        presets: has('defaultColorPage'),
+        white: has('DefaultColorTempView.slider'),
+        max: has('MaxButton'),
+      });
+      expect(drawn()).toEqual({ ...rows, wheel: false, presets: false });
+      expect(has('PowerPage.saveToScene')).toBe(true);
+      act(() => vi.advanceTimersByTime(100));
+      expect(drawn()).toEqual(rows);
+    },
+  );
+
+  test.each([
+    ['a tap on its title', 'Color', 'colorPage'],
+    ['a tap on its title', 'Default', 'defaultColorPage'],
+    ['a swipe starting', 'Color', 'colorPage'],
+    ['a swipe starting', 'Default', 'defaultColorPage'],
+  ])('%s shows the %s page at once, before the first frame has drawn it', (how, title, testID) => {
+    const page = open(LIGHTS.RGBW);
+    act(() => vi.advanceTimersByTime(0));
+    fireLayout(page.view.getByTestId('ControlPage.swiper'), 360, 600);
+    expect(page.view.queryByTestId(testID)).toBeNull();
+    if (how === 'a tap on its title') {
+      fireEvent.click(page.view.getByRole('tab', { name: title }));
+    } else {
+      const swiper = page.view.getByTestId('ControlPage.swiper');
+      const at = (x: number) => ({ clientX: x, clientY: 300, pageX: x, pageY: 300, buttons: 1 });
+      fireEvent.mouseDown(swiper, at(180));
+      fireEvent.mouseMove(swiper, at(title === 'Color' ? 200 : 160));
+      fireEvent.mouseMove(swiper, at(title === 'Color' ? 230 : 130));
+    }
+    expect(page.view.queryByTestId(testID)).not.toBeNull();
+  });
+
+  test('a wheel drawn after colours were set elsewhere starts on the last of them', () => {
+    const page = open(LIGHTS.RGBW);
+    const record = (tag: string, controlFlag: number, params: object) =>
+      act(() => DeviceEventEmitter.emit(LIGHT_CONTROL_EVENT, { tag, controlFlag, meshAddress: 4, params }));
+    record('PicturePage', ControlFlag.FLAG_COLOR_RGB, { colorRed: 0, colorGreen: 255, colorBlue: 0 });
+    // No colour bit: the wheel does not follow it.
+    record('DefaultColorTempView', ControlFlag.FLAG_COLOR_TEMP, { colorTemp: 40 });
+    fireEvent.click(page.view.getByRole('tab', { name: 'Color' }));
+    fireLayout(page.view.getByTestId('colorPicker.image'), 300, 300);
+    expect(getComputedStyle(page.view.getByTestId('colorPicker.pointer')).backgroundColor).toBe(
+      'rgb(0, 255, 0)',
+    );
   });
 
   test.each([
@@ -158,8 +202,8 @@ describe('ControlPage', () => {
     const page = open(LIGHTS.RGB);
     act(() => vi.advanceTimersByTime(0));
     fireLayout(page.view.getByTestId('ControlPage.swiper'), 360, 600);
-    fireLayout(page.view.getByTestId('colorPicker.image'), 300, 300);
     fireEvent.click(page.view.getByRole('tab', { name: 'Color' }));
+    fireLayout(page.view.getByTestId('colorPicker.image'), 300, 300);
     act(() => vi.advanceTimersByTime(300));
     const row = () => page.view.getByTestId('ControlPage.swiper.page.0').parentElement as HTMLElement;
     expect(getComputedStyle(row()).transform).toBe('translateX(0px)');

@@ -5,16 +5,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { Log } from '../../app/log';
 import { strings } from '../../app/strings';
+import type { HsvColor } from '../../component/widget/hsv';
+import { LifetimeScope } from '../../component/widget/LifetimeScope';
+import { MountedPage, PageMounts } from '../../component/widget/PageMounts';
 import { ControlFlag, hasControlFlag } from '../../mesh/ControlFlag';
+import { LIGHT_CONTROL_EVENT, type LightControlRecord } from '../../mesh/light-control';
 import {
   DeviceEventEmitter,
-  type EventSubscription,
   type Navigator,
+  type PageScrollState,
   PhoneProfile,
   ViewPager,
   type ViewPagerHandle,
 } from '../../platform';
-import { ColorPage } from './ColorPage';
+import { ColorPage, type ColorPageContext, followedColor } from './ColorPage';
 import type { AdjustContext } from './control-context';
 import { ControlScreenEvent } from './control-events';
 import { DefaultColorPage } from './DefaultColorPage';
@@ -57,7 +61,7 @@ export interface ControlPageProps {
  * The Adjust tab: the colour wheel, the power page and the presets side by side in a page swiper,
  * as far as the target can use them, with their titles over the top. It opens on the power page.
  */
-export class ControlPage extends Component<ControlPageProps> implements AdjustContext {
+export class ControlPage extends Component<ControlPageProps> implements AdjustContext, ColorPageContext {
   readonly baseModel: ControlScreenContext['baseModel'];
   readonly lightParam: ControlScreenContext['lightParam'];
   readonly groupControl: boolean;
@@ -69,12 +73,15 @@ export class ControlPage extends Component<ControlPageProps> implements AdjustCo
   readonly powerPageContext: PowerPageContext;
   currentPage: number;
   isFirstVisible = true;
+  /** The colour other panels set since the page opened, where the wheel starts when drawn later. */
+  followedWheelColor: HsvColor | undefined;
   private readonly pages: PageKind[];
+  /** The power page is drawn first; the colour wheel and the presets follow the first frame. */
+  private readonly pageMounts: PageMounts;
   private readonly swiper = new SwiperVisibility();
   private readonly pager = createRef<ViewPagerHandle>();
   private readonly indicator = createRef<PageIndicator>();
-  private subscription: EventSubscription | undefined;
-  private showTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly scope = new LifetimeScope();
 
   constructor(props: ControlPageProps) {
     super(props);
@@ -97,26 +104,22 @@ export class ControlPage extends Component<ControlPageProps> implements AdjustCo
         })
       : [];
     this.powerPageContext = createPowerPageContext(props.context);
+    this.pageMounts = new PageMounts(this.pages.length, this.currentPage);
   }
 
   override componentDidMount(): void {
-    this.subscription = DeviceEventEmitter.addListener<string>(
-      ControlScreenEvent.VISIBILITY,
-      this.onVisibility,
-    );
-    if (PhoneProfile.isAndroid()) {
-      this.showTimer = setTimeout(() => {
-        this.showTimer = undefined;
-        this.swiper.setVisible(true);
-      }, 0);
+    this.scope.listen<string>(DeviceEventEmitter, ControlScreenEvent.VISIBILITY, this.onVisibility);
+    if (this.rgbRet) {
+      this.scope.listen<LightControlRecord>(DeviceEventEmitter, LIGHT_CONTROL_EVENT, (record) => {
+        this.followedWheelColor = followedColor(record) ?? this.followedWheelColor;
+      });
     }
+    if (PhoneProfile.isAndroid()) this.scope.later(0, () => this.swiper.setVisible(true));
+    this.pageMounts.mountRestAfterFirstFrame(this.scope);
   }
 
   override componentWillUnmount(): void {
-    this.subscription?.remove();
-    this.subscription = undefined;
-    if (this.showTimer !== undefined) clearTimeout(this.showTimer);
-    this.showTimer = undefined;
+    this.scope.dispose();
   }
 
   /** Android hides the pages while a screen is pushed over the control screen. */
@@ -132,6 +135,7 @@ export class ControlPage extends Component<ControlPageProps> implements AdjustCo
   private readonly onIndicatorSelected = (_item: IndicatorItem, index: number): void => {
     if (index === this.currentPage) return;
     Log.i(TAG, `page ${this.currentPage} -> ${index}`);
+    this.pageMounts.mountRange(this.currentPage, index);
     this.pager.current?.setPage(index);
     this.currentPage = index;
   };
@@ -139,6 +143,11 @@ export class ControlPage extends Component<ControlPageProps> implements AdjustCo
   private readonly onPageSelected = ({ position }: { position: number }): void => {
     this.currentPage = position;
     this.indicator.current?.setSelectedIndex(position);
+  };
+
+  /** A swipe can show the page on either side as soon as it starts. */
+  private readonly onPageScrollStateChanged = ({ pageScrollState }: { pageScrollState: PageScrollState }) => {
+    if (pageScrollState === 'dragging') this.pageMounts.mountAround(this.currentPage);
   };
 
   private renderPage(page: PageKind): ReactNode {
@@ -170,10 +179,15 @@ export class ControlPage extends Component<ControlPageProps> implements AdjustCo
                 initialPage={this.currentPage}
                 scrollEnabled={PhoneProfile.isAndroid()}
                 onPageSelected={this.onPageSelected}
+                onPageScrollStateChanged={this.onPageScrollStateChanged}
               >
-                {this.pages.map((page) => (
+                {this.pages.map((page, index) => (
                   <View key={page} style={styles.swiper}>
-                    {this.renderPage(page)}
+                    <MountedPage
+                      mounts={this.pageMounts}
+                      index={index}
+                      render={() => this.renderPage(page)}
+                    />
                   </View>
                 ))}
               </ViewPager>

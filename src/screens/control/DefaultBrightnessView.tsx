@@ -126,6 +126,8 @@ function raysPath(from: number, to: number): string {
   }).join(' ');
 }
 
+const SUN_RAYS = raysPath(7.5, 10);
+
 /** The dim end's small ring, the bright end's sun. */
 function SunIcon({ large }: { large: boolean }) {
   return (
@@ -138,7 +140,7 @@ function SunIcon({ large }: { large: boolean }) {
         stroke="white"
         strokeWidth={1.5}
       />
-      {large ? <Path d={raysPath(7.5, 10)} stroke="white" strokeWidth={1.5} strokeLinecap="round" /> : null}
+      {large ? <Path d={SUN_RAYS} stroke="white" strokeWidth={1.5} strokeLinecap="round" /> : null}
     </Svg>
   );
 }

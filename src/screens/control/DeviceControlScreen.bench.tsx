@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { afterAll, bench, describe } from 'vitest';
 
+import { BareControlScreen } from '../../../scripts/bench-control/BareControlScreen';
 import { recordBenchResult } from '../../../scripts/bench-results.mjs';
 import { setStorage } from '../../app/records';
-import { GradientSlider } from '../../component/widget/GradientSlider';
 import { Manager } from '../../mesh/db';
 import { openFreshDatabase } from '../../mesh/db/testing';
 import { recordNativeCommands } from '../../mesh/testing/recording-controller';
@@ -15,10 +15,8 @@ import {
   Navigation,
   type Navigator,
   type ScreenProps,
-  ViewPager,
 } from '../../platform';
 import { NavigationHost } from '../../platform/navigation/NavigationHost';
-import { type ControlTab, ControlTabBar } from './ControlTabBar';
 import { DEVICE_CONTROL_SCREEN } from './DeviceControlParams';
 import { DeviceControlScreen } from './DeviceControlScreen';
 
@@ -46,38 +44,6 @@ Manager.updateDeviceInCurrentMesh({
 });
 
 const BARE = 'bench.BareControlScreen';
-const TABS: ControlTab[] = [
-  { icon: 'adjust', title: 'Adjust' },
-  { icon: 'scene', title: 'Scene' },
-  { icon: 'schedule', title: 'Schedule' },
-  { icon: 'music', title: 'Music' },
-  { icon: 'picture', title: 'Picture' },
-];
-
-function BareControlScreen(_props: ScreenProps) {
-  return (
-    <View testID="BareControlScreen" style={{ flex: 1 }}>
-      <ViewPager style={{ flex: 1 }}>
-        {TABS.map((tab, index) => (
-          <View key={tab.icon} style={{ flex: 1 }}>
-            {index === 0 ? (
-              <>
-                <Pressable accessibilityRole="switch" style={{ width: 120, height: 120 }} />
-                <GradientSlider value={50} tempBool />
-                <GradientSlider value={60} />
-                <Pressable accessibilityRole="button">
-                  <Text>MAX</Text>
-                </Pressable>
-              </>
-            ) : null}
-          </View>
-        ))}
-      </ViewPager>
-      <ControlTabBar tabs={TABS} selectedIndex={0} onTabPress={() => undefined} />
-    </View>
-  );
-}
-
 let rootNavigator: Navigator | undefined;
 function Root(props: ScreenProps) {
   rootNavigator = props.navigator;

@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
+import { fireLayout } from '../../../test/layout';
 import { defaultLoginState, setLoginState, setStorage, storage } from '../../app/records';
 import { ServerAccess } from '../../app/server';
 import { Manager } from '../../mesh/db';
@@ -14,14 +15,17 @@ import {
   createMemoryBackend,
   DeviceEventEmitter,
   NativeModules,
+  Permissions,
   PhoneProfile,
   type ScreenVisibilityId,
   type VQNativeMeshOTAModule,
 } from '../../platform';
 import { createRecordingNavigator } from '../../platform/navigation/recording-navigator';
 import { OverlayHost } from '../../platform/web/OverlayHost';
+import type { ControlTab } from './ControlTabBar';
 import type { DeviceControlParams } from './DeviceControlParams';
 import { DeviceControlScreen } from './DeviceControlScreen';
+import { publishSceneListStore, sceneListStore } from './scene-items';
 
 const CCT_MAC = 'A4:C1:38:00:00:01';
 const RGBW_MAC = 'A4:C1:38:00:00:02';
@@ -79,6 +83,7 @@ beforeEach(async () => {
   setStorage(createKeyValueStore({ backend: createMemoryBackend(), enableCache: false }));
   setLoginState(defaultLoginState());
   Alert.reset();
+  Permissions.reset();
   await openFreshDatabase();
   const mesh = Manager.initDefaultMesh();
   const device = (mac: string, meshAddress: number, productID: number, controlFlag: number) => ({
@@ -181,7 +186,7 @@ describe('the shared light state', () => {
 describe('opening and closing', () => {
   it('syncs the time, then reads the timers 200 ms later, and stops listening once closed', async () => {
     const { view } = open(cct);
-    // The Scene page readies the command path too, when it mounts.
+    // The scene lists ready the command path too, at the opening.
     expect(sent.some(([mode]) => mode === 'doInit')).toBe(true);
     expect(sent.filter(([mode]) => mode !== 'doInit').map(([mode, opcode]) => [mode, opcode])).toEqual([
       ['queued', 228],
@@ -268,6 +273,80 @@ describe('pages and visibility', () => {
     tell('didDisappear');
     expect(screen.pagesVisibility.visible).toBe(false);
     expect(events.at(-1)).toEqual(['controlScreenVisibility', 'didDisappear']);
+  });
+});
+
+describe('the pages drawn after the first frame', () => {
+  const rgbw = { meshAddress: 2, macAddressOta: RGBW_MAC };
+  const PAGES: [ControlTab['icon'], string][] = [
+    ['scene', 'scenePage'],
+    ['schedule', 'TimingListPage'],
+    ['music', 'MusicPage'],
+    ['picture', 'PicturePage'],
+  ];
+  const drawn = (view: ReturnType<typeof open>['view']) =>
+    ['ControlPage', ...PAGES.map(([, testID]) => testID)].filter((testID) => view.queryByTestId(testID));
+
+  it('draws the Adjust page first and the others in the frames after it, and keeps them', () => {
+    const { view } = open(rgbw);
+    expect(drawn(view)).toEqual(['ControlPage']);
+    act(() => vi.advanceTimersByTime(200));
+    expect(drawn(view)).toEqual(['ControlPage', 'scenePage', 'TimingListPage', 'MusicPage', 'PicturePage']);
+  });
+
+  it.each(PAGES)('a tap on the %s tab shows its page at once', (icon, testID) => {
+    const { view } = open(rgbw);
+    fireEvent.click(view.getByTestId(`DeviceControlScreen.tab.${icon}`));
+    expect(view.queryByTestId(testID)).not.toBeNull();
+  });
+
+  it('a swipe from the Adjust page shows the Scene page as soon as it starts (Android)', () => {
+    const { view } = open(rgbw);
+    const pager = view.getByTestId('DeviceControlScreen.pager');
+    fireLayout(pager, 360, 600);
+    const at = (x: number) => ({ clientX: x, clientY: 300, pageX: x, pageY: 300, buttons: 1 });
+    fireEvent.mouseDown(pager, at(300));
+    fireEvent.mouseMove(pager, at(280));
+    fireEvent.mouseMove(pager, at(250));
+    expect(view.queryByTestId('scenePage')).not.toBeNull();
+  });
+
+  it("runs the opening's work with only the Adjust page drawn", async () => {
+    // Frames never come: no page but the first is drawn in this test.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    setLoginState({ ...defaultLoginState(), hasLogin: true, account: 'a@example.com' });
+    publishSceneListStore(undefined);
+    const { screen, view } = open(rgbw);
+    expect(drawn(view)).toEqual(['ControlPage']);
+    // The timers' scene choices: the RGBW light's six colour scenes.
+    expect(sceneListStore?.map((scene) => scene.key)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(Alert.top?.message).toBe('New firmware update available for "Light 2", update it now?');
+    act(() =>
+      DeviceEventEmitter.emit(LIGHT_CONTROL_EVENT, {
+        tag: 'PicturePage',
+        controlFlag: 64,
+        meshAddress: 2,
+        params: { brightness: 20 },
+      }),
+    );
+    expect(LightParamsStore.getInstance().getResolvedParams().paramsList[0]).toBe(20);
+    act(() =>
+      DeviceEventEmitter.emit('NOTIFICATION', {
+        opcode: 220,
+        srcAddress: 2,
+        params: [2, 1, 35, 0, 0, 0, 0, 0, 0, 0],
+      }),
+    );
+    expect(LightParamsStore.getInstance().getResolvedParams().paramsList[0]).toBe(35);
+    act(() => vi.advanceTimersByTime(200));
+    expect(sent.at(-1)).toEqual(['queued', 230, 2, [16, 0, 2, 0]]);
+    // The Music tab's first showing asks for the music library while its page is undrawn.
+    act(() => screen._onPageSelected(3));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(Permissions.requests().map((request) => request.permission)).toEqual([
+      Permissions.PERMISSIONS.READ_EXTERNAL_STORAGE,
+    ]);
+    expect(drawn(view)).toEqual(['ControlPage']);
   });
 });
 

@@ -12,7 +12,9 @@ import {
   type AnimatedProgressBarHandle,
 } from '../../component/widget/AnimatedProgressBar';
 import { color } from '../../component/widget/color';
+import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { OTADialog, type OTADialogHandle } from '../../component/widget/OTADialog';
+import { MountedPage, PageMounts } from '../../component/widget/PageMounts';
 import { showFail, showSuccess } from '../../component/widget/ProgressHUD';
 import { commonNavBarStyle, commonStyles } from '../../component/widget/styles';
 import { ControlFlag } from '../../mesh/ControlFlag';
@@ -29,9 +31,9 @@ import { VQNativeMesh } from '../../mesh/VQNativeMesh';
 import {
   Alert,
   DeviceEventEmitter,
-  type EventSubscription,
   type NavigatorEvent,
   type NavigatorStyle,
+  type PageScrollState,
   PhoneProfile,
   safeStringify,
   type ScreenProps,
@@ -48,6 +50,7 @@ import { MusicPage } from './MusicPage';
 import { PicturePage } from './PicturePage';
 import { type ControlTarget, createPowerPageContext, type PowerPageContext } from './PowerPageContext';
 import { SaveSceneDialog } from './SaveSceneDialog';
+import { SceneController } from './SceneController';
 import { ScenePage } from './ScenePage';
 import { TimingListPage } from './TimingListPage';
 import { TimingReader } from './TimingReader';
@@ -105,6 +108,10 @@ function targetModel(mesh: Mesh | undefined, meshAddress: number, groupControl: 
  * colour targets) Picture pages over a tab bar. It keeps the shared light-parameter store in step
  * with every light-control record, reads the target's timers into "TimingList" and, for a light
  * while logged in, offers a firmware update. Each opening owns its subscriptions and timers.
+ *
+ * The Adjust page is drawn with the first frame and the other pages after it, but all that the
+ * screen starts at its opening (the scene lists, the Music tab's work, the listeners, the timer
+ * read, the firmware check) is started here or in the pages' controllers, never by a page's mount.
  */
 export class DeviceControlScreen extends Component<ScreenProps<DeviceControlParams>> {
   static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle };
@@ -120,10 +127,14 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   readonly powerPageContext: PowerPageContext;
   /** The Music tab's work, made with the screen so the tab's first showing reaches it undrawn. */
   readonly music: MusicController;
+  /** The Scene tab's lists, loaded at the opening: the timers' scene choices come from them. */
+  readonly scenes: SceneController;
   currentPage = 0;
   readonly pagesVisibility = new PagesVisibility();
   isFirstVisible = false;
   readonly tabs: readonly ControlTab[];
+  /** Which pages are drawn: the Adjust page with the first frame, the others after it. */
+  readonly pageMounts: PageMounts;
 
   /** The tab shown as selected: it follows a tap at once and every settled page change. */
   private readonly selectedTab = observable.box(0);
@@ -131,10 +142,8 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   private readonly pager = createRef<ViewPagerHandle>();
   private readonly otaDialog = createRef<OTADialogHandle>();
   private readonly progressBar = createRef<AnimatedProgressBarHandle>();
-  private subscriptions: EventSubscription[] = [];
-  private popTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly scope = new LifetimeScope();
   private otaHold: OtaHold | undefined;
-  private mounted = false;
 
   constructor(props: ScreenProps<DeviceControlParams>) {
     super(props);
@@ -148,6 +157,7 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
     this.colorSupportRet = this.groupControl || this.baseModel.isControlColorRGBSupported();
     this.powerPageContext = createPowerPageContext(this);
     this.music = new MusicController(this);
+    this.scenes = new SceneController(this);
     const storageId = this.groupControl ? this.meshAddress : this.macAddressOta;
     this.reader =
       storageId !== undefined && Number.isFinite(this.meshAddress)
@@ -162,47 +172,41 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
       { icon: 'music', title: strings.tab_music },
       ...(this.colorSupportRet ? [{ icon: 'picture', title: strings.tab_picture } as const] : []),
     ];
+    this.pageMounts = new PageMounts(this.tabs.length, 0);
     if (PhoneProfile.isAndroid()) this.pagesVisibility.setVisible(true);
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    this.scenes.start();
     this.music.start();
-    this.subscriptions.push(
-      DeviceEventEmitter.addListener<LightControlRecord>(LIGHT_CONTROL_EVENT, mergeLightControlRecord),
-      // A group's state takes no status reports.
-      ...(this.groupControl
-        ? []
-        : [
-            DeviceEventEmitter.addListener<NotificationInfo>(NotificationEvent.NOTIFICATION, (info) =>
-              mergeStatusReport(info, this.meshAddress),
-            ),
-          ]),
-    );
+    const bus = DeviceEventEmitter;
+    this.scope.listen<LightControlRecord>(bus, LIGHT_CONTROL_EVENT, mergeLightControlRecord);
+    // A group's state takes no status reports.
+    if (!this.groupControl) {
+      this.scope.listen<NotificationInfo>(bus, NotificationEvent.NOTIFICATION, (info) =>
+        mergeStatusReport(info, this.meshAddress),
+      );
+    }
     VQMeshController.doInit();
     VQMeshController.syncTimeOnce();
     const reader = this.reader;
     if (reader) {
-      this.subscriptions.push(
-        DeviceEventEmitter.addListener<NotificationInfo>(NotificationEvent.NOTIFICATION, (info) =>
-          reader.getTimingList(info),
-        ),
+      this.scope.listen<NotificationInfo>(bus, NotificationEvent.NOTIFICATION, (info) =>
+        reader.getTimingList(info),
       );
     } else {
       Log.w(TAG, 'no MAC address or mesh address: the timers are not read');
     }
     if (!this.groupControl && loginState.hasLogin === true) this.offerUpdate();
     reader?.start();
+    this.pageMounts.mountRestAfterFirstFrame(this.scope);
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    for (const subscription of this.subscriptions) subscription.remove();
-    this.subscriptions = [];
+    this.scope.dispose();
     this.reader?.dispose();
     this.music.dispose();
-    if (this.popTimer !== undefined) clearTimeout(this.popTimer);
-    this.popTimer = undefined;
+    this.scenes.dispose();
     MeshOtaHandler.destroy(this.otaHold);
     this.otaHold = undefined;
   }
@@ -218,38 +222,42 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
     const mesh = this.mesh;
     if (!mesh) return;
     this.otaHold = MeshOtaHandler.doInitOTA(mesh.meshName, mesh.meshPassword);
-    MeshOtaHandler.checkDeviceOTAUpdate(this.baseModel, (result: OtaCheckResult) => {
-      if (!this.mounted) return;
-      if (result.hasUpdate !== true) {
-        this._doInitVQMeshController();
-        return;
-      }
-      const message = formatString(
-        strings.new_ota_update_tips_format,
-        String(this.baseModel.deviceAlias ?? ''),
-      );
-      Alert.alert(
-        '',
-        message,
-        [
-          { text: strings.cancel, onPress: () => this._doInitVQMeshController() },
-          {
-            text: strings.update,
-            onPress: () => {
-              if (!this.mounted) return;
-              this.otaDialog.current?.show();
-              MeshOtaHandler.startMeshOTA(
-                String(result.fileInfo.fileName),
-                'localFile',
-                String(this.baseModel.macAddress),
-                this._OTAMeshCallBack,
-              );
-            },
+    MeshOtaHandler.checkDeviceOTAUpdate(
+      this.baseModel,
+      this.scope.guard((result: OtaCheckResult) => this.onUpdateChecked(result)),
+    );
+  }
+
+  private onUpdateChecked(result: OtaCheckResult): void {
+    if (result.hasUpdate !== true) {
+      this._doInitVQMeshController();
+      return;
+    }
+    const message = formatString(
+      strings.new_ota_update_tips_format,
+      String(this.baseModel.deviceAlias ?? ''),
+    );
+    Alert.alert(
+      '',
+      message,
+      [
+        { text: strings.cancel, onPress: () => this._doInitVQMeshController() },
+        {
+          text: strings.update,
+          onPress: () => {
+            if (!this.scope.alive) return;
+            this.otaDialog.current?.show();
+            MeshOtaHandler.startMeshOTA(
+              String(result.fileInfo.fileName),
+              'localFile',
+              String(this.baseModel.macAddress),
+              this._OTAMeshCallBack,
+            );
           },
-        ],
-        { cancelable: false },
-      );
-    });
+        },
+      ],
+      { cancelable: false },
+    );
   }
 
   /** iOS gives the mesh link back to the command module once no update runs. */
@@ -265,18 +273,15 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
     Log.i(TAG, `update ${safeStringify(result)}`);
     if (result.suc === 2) {
       const bar = this.progressBar.current;
-      if (this.mounted && bar && typeof result.ProgressOTA === 'number')
+      if (this.scope.alive && bar && typeof result.ProgressOTA === 'number')
         bar.progress = result.ProgressOTA / 100;
       return;
     }
     if (result.suc !== 0 && result.suc !== 1) return;
-    if (this.mounted) {
+    if (this.scope.alive) {
       this.otaDialog.current?.dismiss();
       if (PhoneProfile.isAndroid()) {
-        this.popTimer = setTimeout(() => {
-          this.popTimer = undefined;
-          this.props.navigator.pop();
-        }, POP_AFTER_UPDATE_MS);
+        this.scope.later(POP_AFTER_UPDATE_MS, () => this.props.navigator.pop());
       }
     }
     if (PhoneProfile.isIOS()) {
@@ -284,9 +289,9 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
       VQMeshController.syncTimeOnce();
     }
     if (result.suc === 0) {
-      if (this.mounted) void showSuccess(strings.update_finish, 1000);
+      if (this.scope.alive) void showSuccess(strings.update_finish, 1000);
       this.saveFirmwareRevision(result.newVersion);
-    } else if (this.mounted) {
+    } else if (this.scope.alive) {
       void showFail(strings.update_fail, 1000);
     }
   };
@@ -327,9 +332,17 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   }
 
   private onTabPress(index: number): void {
+    // The pages the move passes are drawn before it starts, from where the pager rests or heads.
+    this.pageMounts.mountRange(this.currentPage, index);
+    this.pageMounts.mountRange(this.selectedTab.get(), index);
     runInAction(() => this.selectedTab.set(index));
     this.pager.current?.setPage(index);
   }
+
+  /** A swipe (Android) can show the page on either side as soon as it starts. */
+  private readonly onPageScrollStateChanged = ({ pageScrollState }: { pageScrollState: PageScrollState }) => {
+    if (pageScrollState === 'dragging') this.pageMounts.mountAround(this.currentPage);
+  };
 
   onNavigatorEvent(event: NavigatorEvent): void {
     if (event.type !== 'ScreenChangedEvent') return;
@@ -349,7 +362,7 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
 
   private renderPage(tab: ControlTab): ReactNode {
     if (tab.icon === 'adjust') return <ControlPage context={this} controlNavigator={this.props.navigator} />;
-    if (tab.icon === 'scene') return <ScenePage context={this} />;
+    if (tab.icon === 'scene') return <ScenePage controller={this.scenes} />;
     if (tab.icon === 'music') return <MusicPage controller={this.music} />;
     if (tab.icon === 'picture') return <PicturePage context={this} />;
     if (tab.icon === 'schedule') {
@@ -382,10 +395,11 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
                 initialPage={0}
                 scrollEnabled={PhoneProfile.isAndroid()}
                 onPageSelected={(event) => this._onPageSelected(event.position)}
+                onPageScrollStateChanged={this.onPageScrollStateChanged}
               >
-                {this.tabs.map((tab) => (
+                {this.tabs.map((tab, index) => (
                   <View key={tab.icon} style={styles.pages}>
-                    {this.renderPage(tab)}
+                    <MountedPage mounts={this.pageMounts} index={index} render={() => this.renderPage(tab)} />
                   </View>
                 ))}
               </ViewPager>

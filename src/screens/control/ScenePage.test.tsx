@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 
 import { netState } from '../../app/NetWorkState';
 import { defaultLoginState, setLoginState } from '../../app/records';
@@ -12,6 +12,7 @@ import { Alert, DeviceEventEmitter, Toast } from '../../platform';
 import type { ControlContext, TargetFields } from './control-context';
 import { sceneListStore } from './scene-items';
 import { loadSceneLists } from './scene-lists';
+import { SceneController } from './SceneController';
 import { CONTROL_SCREEN_TAB_EVENT, ScenePage } from './ScenePage';
 import { recordLightControl } from './test-context';
 
@@ -194,7 +195,10 @@ describe('ScenePage', () => {
 
   const mount = (baseModel: TargetFields = RGBW) => {
     const context: ControlContext = { baseModel, groupControl: false, lightParam: { params: {} } };
-    const view = render(<ScenePage context={context} />);
+    const controller = new SceneController(context);
+    controller.start();
+    onTestFinished(() => controller.dispose());
+    const view = render(<ScenePage controller={controller} />);
     const cell = (name: string) => view.getByRole('button', { name });
     const longPress = (name: string) => {
       vi.useFakeTimers();
