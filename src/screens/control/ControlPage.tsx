@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Log } from '../../app/log';
 import { strings } from '../../app/strings';
-import type { HsvColor } from '../../component/widget/hsv';
+import type { HsvColor } from '../../component/widget/helpers/hsv';
 import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { MountedPage, PageMounts } from '../../component/widget/PageMounts';
 import { ControlFlag, hasControlFlag } from '../../mesh/ControlFlag';
