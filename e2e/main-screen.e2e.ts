@@ -1,13 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 
-import {
-  type AccountServer,
-  type MeshEntry,
-  startAccountServer,
-} from '../test/account-server/account-server.mjs';
+import { type AccountServer, type MeshEntry } from '../test/account-server/account-server.mjs';
 import { type App, type JournalLine, text, TRANSITION } from './app-page';
-import { openApp as openPage } from './browser';
+import { useAppWorld } from './browser';
 
 // The main screen and its device tab against the built app, the simulated mesh and the loopback
 // account server, with the page's clock paused and moved by the test.
@@ -84,37 +79,24 @@ const worldLights = LIGHTS.map((light) => ({
   ...(light.productID === 3 ? { cold: 0, warm: 0, red: 255, green: 0, blue: 0 } : {}),
 }));
 
-let browser: Browser;
+const world = useAppWorld({
+  now: NOW,
+  noPageErrors: true,
+  seed: (account) => account.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [homeMesh()] }),
+});
 let server: AccountServer;
 let app: App | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowserOnce();
-  server = await startAccountServer();
+beforeAll(() => {
+  server = world.server;
 });
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.reset();
-  server.store.now = () => NOW;
-  server.store.addAccount({ account: ACCOUNT, password: PASSWORD, meshes: [homeMesh()] });
-});
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.context.close();
+afterEach(() => {
   app = undefined;
 });
 
 /** The app against this file's account server, its clock paused at `now`. */
-const openApp = (b: Browser, s: AccountServer, now: Date, query?: string, flavor?: string) =>
-  openPage(b, { server: s, shareBase: SHARE_BASE, clock: now, query, flavor });
-
-async function launchBrowserOnce(): Promise<Browser> {
-  const { launchBrowser } = await import('./browser');
-  return launchBrowser();
-}
+const openApp = (now: Date, query?: string, flavor?: string) =>
+  world.open({ shareBase: SHARE_BASE, clock: now, query, flavor });
 
 const row = (a: App, address: number) => a.screen(`DeviceItem.${address}`);
 
@@ -151,7 +133,7 @@ async function startWithLights(options: {
   query?: string;
   flavor?: string;
 }): Promise<App> {
-  const opened = await openApp(browser, server, NOW, options.query, options.flavor);
+  const opened = await openApp(NOW, options.query, options.flavor);
   await opened.advanceUntil(opened.screen('LoginScreen'));
   await opened.advance(TRANSITION);
   await opened.world('world.reset(arg)', worldLights);
@@ -186,7 +168,7 @@ async function startWithLights(options: {
 
 describe('first start and connection', () => {
   test('a new mesh: no rows, the loader while connecting, then "Offline"; the mesh link uses the new mesh', async () => {
-    app = await openApp(browser, server, NOW);
+    app = await openApp(NOW);
     await app.advanceUntil(app.screen('LoginScreen'));
     await app.advance(TRANSITION);
     await app.screen('LoginScreen.notLogin').click();
@@ -592,7 +574,7 @@ describe('a limited share', () => {
       startTime: '2026-06-10',
       usableTime: 30,
     });
-    app = await openApp(browser, server, NOW);
+    app = await openApp(NOW);
     await app.advanceUntil(app.screen('LoginScreen'));
     await app.advance(TRANSITION);
     await app.screen('LoginScreen.notLogin').click();
