@@ -14,8 +14,6 @@ import { NoDeviceView, ScanningView } from './device-add-views';
 import { DeviceAddController, type DeviceAddHost, type ScanRecord } from './DeviceAddController';
 import type { DeviceAddViewState } from './DeviceAddViewState';
 
-export { DEVICE_ADD_TIMING, type ScanRecord } from './DeviceAddController';
-
 const DeviceAddBody = observer(function DeviceAddBody({ screen }: { screen: DeviceAddScreen }) {
   const { view, tag } = screen;
   if (view.deviceListVisible) {

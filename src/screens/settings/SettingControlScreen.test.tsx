@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { controlSetting, defaultControlSetting, setControlSetting } from '../../app/records';
 import { createRecordingNavigator as recordingNavigator } from '../../platform/navigation/recording-navigator';
-import { SettingControlScreen, sliderStartOf } from './SettingControlScreen';
+import { SettingControlScreen } from './SettingControlScreen';
+import { sliderStartOf } from './SettingControlStore';
 import { freshStorage } from './settings-test-kit';
 
 function renderScreen() {
