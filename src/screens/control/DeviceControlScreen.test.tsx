@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
+import { createRecordingNavigator } from '../../../test/recording-navigator';
 import { defaultLoginState, setLoginState, setStorage, storage } from '../../app/records';
 import { ServerAccess } from '../../app/server';
 import { Manager } from '../../mesh/db';
@@ -18,7 +19,6 @@ import {
   type ScreenVisibilityId,
   type VQNativeMeshOTAModule,
 } from '../../platform';
-import { createRecordingNavigator } from '../../platform/navigation/recording-navigator';
 import { OverlayHost } from '../../platform/web/OverlayHost';
 import type { DeviceControlParams } from './DeviceControlParams';
 import { DeviceControlScreen } from './DeviceControlScreen';
