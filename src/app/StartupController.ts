@@ -5,7 +5,7 @@ import { LifetimeScope } from '../component/widget/LifetimeScope';
 import { type EntryConfig, FlavorConfig, type PreviewConfig } from '../config/flavor';
 import { Manager, randomIDString } from '../mesh/db';
 import { MeshState } from '../mesh/MeshState';
-import { Alert, BUILD_APP_INFO, createKeyValueStore, exitApp, safeStringify } from '../platform';
+import { BUILD_APP_INFO, createKeyValueStore, exitApp, safeStringify } from '../platform';
 import { AppInfoProvider } from './AppInfoProvider';
 import { Helper } from './import';
 import { Log } from './log';
@@ -34,7 +34,7 @@ import {
   saveCurrentPreviewVersion,
   setLanguage,
 } from './settings';
-import { checkIsTokenLoginOverdue } from './share';
+import { askToOverrideLocalData, checkIsTokenLoginOverdue, shareLoginState } from './share';
 import {
   applyLoginState,
   bringUp,
@@ -132,14 +132,9 @@ export class StartupController {
       `waterfall sharedInfo:${linkRecordWithoutToken(link)} shouldAttemptLogin:${shouldAttemptLogin}`,
     );
     if (link) {
-      Alert.alert(
-        '',
-        strings.override_all_date_tips,
-        [
-          { text: strings.no, onPress: () => this._exitApp() },
-          { text: strings.yes, onPress: () => this._attemptLoginWithSharedInfo(link) },
-        ],
-        { cancelable: false },
+      askToOverrideLocalData(
+        () => this._attemptLoginWithSharedInfo(link),
+        () => this._exitApp(),
       );
     } else if (shouldAttemptLogin) {
       this._attemptLogin();
@@ -315,7 +310,7 @@ export class StartupController {
         return;
       }
       current.saveDataToDataBase(reply);
-      const state = { hasLogin: true, account: null, password: null, notLogin: false, sharedInfo: link };
+      const state = shareLoginState(link);
       setLoginState(state);
       void saveLoginState(state).catch(reportError('saveLoginState failed'));
       current.startMainScreen(1000);

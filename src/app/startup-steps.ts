@@ -1,13 +1,12 @@
-import { color } from '../component/widget/color';
 import type { PreviewConfig } from '../config/flavor';
 import { Manager } from '../mesh/db';
 import { Linking, safeStringify, withoutSecretPairs } from '../platform';
 import { Log } from './log';
 import { defaultLoginState, type LoginState, setLoginState, type SharedInfoRecord, storage } from './records';
 import { StorageKey } from './settings';
-import { SharedInfo } from './share';
+import { checkShareLink } from './share';
 import { strings } from './strings';
-import { toastLong, toastShort } from './toast';
+import { toastLong } from './toast';
 
 // The start-up logs as one screen, whichever module writes the line.
 const TAG = 'AppIndex';
@@ -70,23 +69,8 @@ export async function readOpeningLink(): Promise<SharedInfoRecord | undefined> {
   }
   if (!url) return undefined;
   Log.d(TAG, `waterfall getInitialURL url:${JSON.stringify(withoutSecretPairs(url))}`);
-  let shared: SharedInfo;
-  try {
-    shared = new SharedInfo(url);
-  } catch (error) {
-    Log.d(TAG, `waterfall SharedInfo error:${safeStringify(error)}`);
-    return undefined;
-  }
-  const record = shared.isSupported();
-  if (!record) {
-    toastShort(strings.qr_code_not_supported, { backgroundColor: color.common_accent_color });
-    return undefined;
-  }
-  if (shared.isOverdue()) {
-    toastShort(strings.qr_code_overdue);
-    return undefined;
-  }
-  return record;
+  const check = checkShareLink(url, TAG);
+  return 'record' in check ? check.record : undefined;
 }
 
 /** Whether the app has been started before; a record that cannot be read counts as never. */

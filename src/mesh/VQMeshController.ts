@@ -399,6 +399,21 @@ export const VQMeshController = {
     groupOps(address, [AddOns.GROUP_OPS.NewDELETE, ...groups.map(lowOfWord)]);
   },
 
+  /**
+   * A group leave sent as two commands, the second `gapMs` after the first. The second half is a
+   * plain timer, not the asking screen's: a remote left with half its groups would still steer
+   * them after the screen that deleted it has gone.
+   */
+  newProtocoldeleteDeviceListFromGroupInTwo(
+    address: number,
+    first: number[],
+    second: number[],
+    gapMs: number,
+  ): void {
+    VQMeshController.newProtocoldeleteDeviceListFromGroup_02(address, first);
+    setTimeout(() => VQMeshController.newProtocoldeleteDeviceListFromGroup_02(address, second), gapMs);
+  },
+
   /** Binds group addresses to a remote: each address low byte first, no sub-code. */
   addGroupListToRemote(remote: number, groups: number[]): void {
     for (const group of groups) Log.d(TAG, `addGroupListToRemote group=${group}`);

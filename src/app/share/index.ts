@@ -5,6 +5,15 @@ export {
   checkTokenHasAccountPermission,
 } from './access';
 export {
+  askToOverrideLocalData,
+  checkShareLink,
+  keepShareLoginAndRestart,
+  loginWithShareLink,
+  type ShareLinkCheck,
+  shareLoginState,
+  toastNotSupported,
+} from './share-login';
+export {
   isShareOverdue,
   SHARE_LEVEL_NAME_KEYS,
   SharedInfo,

@@ -11,16 +11,19 @@ import {
   setLoginState,
   type SharedInfoRecord,
 } from '../../app/records';
-import { startAppIndexRoot, startMainScreenRoot } from '../../app/screen-starts';
+import { startMainScreenRoot } from '../../app/screen-starts';
 import { SERVER_ERROR, ServerAccess, type ServerReply } from '../../app/server';
-import { SharedInfo } from '../../app/share';
+import {
+  askToOverrideLocalData,
+  checkShareLink,
+  keepShareLoginAndRestart,
+  loginWithShareLink,
+} from '../../app/share';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
-import { color } from '../../component/widget/color';
 import { type Cancel, LifetimeScope } from '../../component/widget/LifetimeScope';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import {
-  Alert,
   AppState,
   type AppStateStatus,
   Linking,
@@ -223,47 +226,23 @@ export class LoginController {
 
   private handleLink(url: string): void {
     Log.d(TAG, `handleAppStateChange url:${JSON.stringify(linkForLog(url))}`);
-    let shared: SharedInfo;
-    try {
-      shared = new SharedInfo(url);
-    } catch (error) {
-      Log.d(TAG, `handleAppStateChange SharedInfo error:${safeStringify(error)}`);
-      return;
-    }
-    const record = shared.isSupported();
-    if (!record) {
-      toastShort(strings.qr_code_not_supported, { backgroundColor: color.common_accent_color });
-      return;
-    }
-    if (shared.isOverdue()) {
-      toastShort(strings.qr_code_overdue);
-      return;
-    }
-    Alert.alert(
-      '',
-      strings.override_all_date_tips,
-      [{ text: strings.no }, { text: strings.yes, onPress: () => this._attemptLoginWithSharedInfo(record) }],
-      { cancelable: false },
-    );
+    const check = checkShareLink(url, TAG);
+    if ('record' in check) askToOverrideLocalData(() => this._attemptLoginWithSharedInfo(check.record));
   }
 
   /** Logs in with an accepted share link; on success the start-up runs again from the record. */
   _attemptLoginWithSharedInfo(record: SharedInfoRecord): void {
-    ServerAccess.loginWithShareToken(record.token ?? '', (reply) => {
-      Log.i(TAG, `loginWithShareToken reply:${replyCode(reply, 'suc')}`);
-      if (reply === SERVER_ERROR || reply.suc !== '0') {
+    loginWithShareLink(
+      record,
+      (reply) => {
+        Log.i(TAG, `loginWithShareToken reply:${replyCode(reply, 'suc')}`);
+        this.saveDataToDataBase(reply);
+        keepShareLoginAndRestart(record, TAG);
+      },
+      (reply) => {
+        Log.i(TAG, `loginWithShareToken reply:${replyCode(reply, 'suc')}`);
         toastShort(strings.server_access_error);
-        return;
-      }
-      this.saveDataToDataBase(reply);
-      // The start-up reads the stored record: the restart waits until it is stored.
-      void this.saveLoginState({
-        hasLogin: true,
-        notLogin: false,
-        account: null,
-        password: null,
-        sharedInfo: record,
-      }).then(startAppIndexRoot);
-    });
+      },
+    );
   }
 }

@@ -14,8 +14,6 @@ import { KeyboardAwareScrollView } from '../../platform/KeyboardAwareScrollView'
 import { AccentButton, EmailField, FlavorLogo, FormBody, formStyles, PasswordField } from './AccountForm';
 import { LoginController } from './LoginController';
 
-export type { AccountDoneRecord } from './LoginController';
-
 const DIALOG_WIDTH = 290;
 
 interface LoginScreenProps {

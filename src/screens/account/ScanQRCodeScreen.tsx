@@ -3,19 +3,22 @@ import { StyleSheet, View } from 'react-native';
 
 import { Helper } from '../../app/import';
 import { Log } from '../../app/log';
-import { type LoginState, saveLoginState, setLoginState, type SharedInfoRecord } from '../../app/records';
-import { startAppIndexRoot } from '../../app/screen-starts';
-import { SERVER_ERROR, ServerAccess, type ServerReply } from '../../app/server';
-import { SharedInfo } from '../../app/share';
+import type { SharedInfoRecord } from '../../app/records';
+import { SERVER_ERROR, type ServerReply } from '../../app/server';
+import {
+  askToOverrideLocalData,
+  checkShareLink,
+  keepShareLoginAndRestart,
+  loginWithShareLink,
+  toastNotSupported,
+} from '../../app/share';
 import { type StringKey, strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
-import { color } from '../../component/widget/color';
 import { type Cancel, LifetimeScope } from '../../component/widget/LifetimeScope';
 import { hideLoading, showLoading } from '../../component/widget/ProgressHUD';
 import { commonNavBarStyle } from '../../component/widget/styles';
 import { VQNativeMesh } from '../../mesh/VQNativeMesh';
 import {
-  Alert,
   Linking,
   type NavigatorButtons,
   type NavigatorStyle,
@@ -62,40 +65,19 @@ export class ScanQRCodeScreen extends Component<ScreenProps> {
   }
 
   _onQRCodeRead = (read: QRCodeRead): void => {
-    let shared: SharedInfo;
-    try {
-      shared = new SharedInfo(read.data);
-    } catch (error) {
-      Log.i(TAG, `_onQRCodeRead: not a readable share link: ${safeStringify(error)}`);
-      this.notSupported();
+    const check = checkShareLink(read.data, TAG);
+    if ('record' in check) {
+      askToOverrideLocalData(
+        () => this._handleSharedToken(check.record),
+        () => this.close(),
+      );
       return;
     }
-    const record = shared.isSupported();
-    if (!record) {
-      this.notSupported();
-      this.openElsewhere(read.data);
-      return;
-    }
-    if (shared.isOverdue()) {
-      toastShort(strings.qr_code_overdue);
-      this.close();
-      return;
-    }
-    Alert.alert(
-      '',
-      strings.override_all_date_tips,
-      [
-        { text: strings.no, onPress: () => this.close() },
-        { text: strings.yes, onPress: () => this._handleSharedToken(record) },
-      ],
-      { cancelable: false },
-    );
-  };
-
-  private notSupported(): void {
-    toastShort(strings.qr_code_not_supported, { backgroundColor: color.common_accent_color });
+    // A code that cannot even be read is told as one this app does not support.
+    if (check.refused === 'malformed') toastNotSupported();
     this.close();
-  }
+    if (check.refused === 'notSupported') this.openElsewhere(read.data);
+  };
 
   /** A web address the phone can open goes to the phone; anything else is only logged. */
   private openElsewhere(text: string): void {
@@ -115,24 +97,27 @@ export class ScanQRCodeScreen extends Component<ScreenProps> {
   /** Logs in with the share token; the shared meshes then replace the local ones at once. */
   _handleSharedToken(record: SharedInfoRecord): void {
     void showLoading(strings.login);
-    ServerAccess.loginWithShareToken(record.token ?? '', (reply) => this.loginResp(reply, record));
+    loginWithShareLink(
+      record,
+      (reply) => {
+        this.loginAnswered(reply);
+        this.takeOver(reply, record);
+      },
+      (reply) => {
+        this.loginAnswered(reply);
+        if (reply === SERVER_ERROR) toastShort(strings.server_access_error);
+        else {
+          const refusal = typeof reply.suc === 'string' ? REFUSALS[reply.suc] : undefined;
+          if (refusal) toastShort(strings[refusal]);
+        }
+        this.closeLater();
+      },
+    );
   }
 
-  private loginResp(reply: ServerReply | typeof SERVER_ERROR, record: SharedInfoRecord): void {
+  private loginAnswered(reply: ServerReply | typeof SERVER_ERROR): void {
     void hideLoading();
     Log.i(TAG, `loginWithShareToken reply:${replyCode(reply, 'suc')}`);
-    if (reply === SERVER_ERROR) {
-      toastShort(strings.server_access_error);
-      this.closeLater();
-      return;
-    }
-    if (reply.suc === '0') {
-      this.takeOver(reply, record);
-      return;
-    }
-    const refusal = typeof reply.suc === 'string' ? REFUSALS[reply.suc] : undefined;
-    if (refusal) toastShort(strings[refusal]);
-    this.closeLater();
   }
 
   private closeLater(): void {
@@ -159,20 +144,7 @@ export class ScanQRCodeScreen extends Component<ScreenProps> {
     }
     toastShort(strings.login_result_success);
     VQNativeMesh.idleMode(true);
-    const state: LoginState = {
-      hasLogin: true,
-      notLogin: false,
-      account: null,
-      password: null,
-      sharedInfo: record,
-    };
-    setLoginState(state);
-    const stored = saveLoginState(state).catch((error: unknown) =>
-      Log.e(TAG, `saveLoginState failed:${safeStringify(error)}`),
-    );
-    // The restart is the app's, not this screen's: it happens even when the user has left. The
-    // start-up reads the stored record, so it also waits for the save.
-    setTimeout(() => void stored.then(startAppIndexRoot), RESTART_DELAY_MS);
+    keepShareLoginAndRestart(record, TAG, RESTART_DELAY_MS);
   }
 
   override render() {

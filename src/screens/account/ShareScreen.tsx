@@ -13,9 +13,6 @@ import type { NavigatorButtons, NavigatorStyle, ScreenProps } from '../../platfo
 import { type GeneratedToken, ShareController } from './ShareController';
 import type { SharedProp } from './SharedProp';
 
-export type { GeneratedToken } from './ShareController';
-export { HUD_TAIL_MS, TOKEN_GUARD_MS, UNUSABLE_QR_TEXT } from './ShareController';
-
 const QR_SIZE = 160;
 const CARD_PADDING = 12;
 

@@ -17,7 +17,7 @@ import { accountError, passwordError } from './account-rules';
 import { AccentButton, EmailField, FlavorLogo, FormBody, PasswordField } from './AccountForm';
 import { AccountFormStore } from './AccountFormStore';
 import { replyCode } from './log-text';
-import type { AccountDoneRecord } from './LoginScreen';
+import type { AccountDoneRecord } from './LoginController';
 
 const TAG = 'UpdatePwdScreen';
 /** Between the success toast and the change of screens. */

@@ -23,7 +23,8 @@ import {
 import type { QRCodeScannerViewProps } from '../../platform/camera';
 import { NavigationHost } from '../../platform/navigation/NavigationHost';
 import { ScanQRCodeScreen } from './ScanQRCodeScreen';
-import { ShareScreen, UNUSABLE_QR_TEXT } from './ShareScreen';
+import { UNUSABLE_QR_TEXT } from './ShareController';
+import { ShareScreen } from './ShareScreen';
 
 vi.mock('../../app/import', () => ({ Helper: { extractDataFromServerData: vi.fn(() => true) } }));
 vi.mock('../../component/widget/ProgressHUD', () => ({

@@ -1,9 +1,9 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 
+import { createRecordingNavigator as fakeNavigator } from '../../../test/recording-navigator';
 import { ControlEventResponder, type ResponseHold } from '../../mesh/ControlEventResponder';
 import { recordNativeCommands, type SentCommand } from '../../mesh/testing/recording-controller';
-import { createRecordingNavigator as fakeNavigator } from '../../platform/navigation/recording-navigator';
 import { CLCColorTempView } from './CLCColorTempView';
 import { setCldDelayRows } from './cld-delay';
 import { CLDColorTempView } from './CLDColorTempView';

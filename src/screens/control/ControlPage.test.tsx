@@ -2,13 +2,13 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { fireLayout } from '../../../test/layout';
+import { createRecordingNavigator as fakeNavigator } from '../../../test/recording-navigator';
 import { defaultLoginState, setLoginState } from '../../app/records';
 import { ControlFlag } from '../../mesh/ControlFlag';
 import { LIGHT_CONTROL_EVENT } from '../../mesh/light-control';
 import { BaseControlFlagModel } from '../../mesh/model/BaseControlFlagModel';
 import { recordNativeCommands } from '../../mesh/testing/recording-controller';
 import { DeviceEventEmitter, PhoneProfile, Toast } from '../../platform';
-import { createRecordingNavigator as fakeNavigator } from '../../platform/navigation/recording-navigator';
 import { ControlScreenEvent } from './control-events';
 import { ControlPage } from './ControlPage';
 import { buildLightParam } from './DeviceControlParams';

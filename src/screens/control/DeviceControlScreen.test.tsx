@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { fireLayout } from '../../../test/layout';
+import { createRecordingNavigator } from '../../../test/recording-navigator';
 import { defaultLoginState, setLoginState, setStorage, storage } from '../../app/records';
 import { ServerAccess } from '../../app/server';
 import { Manager } from '../../mesh/db';
@@ -20,7 +21,6 @@ import {
   type ScreenVisibilityId,
   type VQNativeMeshOTAModule,
 } from '../../platform';
-import { createRecordingNavigator } from '../../platform/navigation/recording-navigator';
 import { OverlayHost } from '../../platform/web/OverlayHost';
 import type { ControlTab } from './ControlTabBar';
 import type { DeviceControlParams } from './DeviceControlParams';

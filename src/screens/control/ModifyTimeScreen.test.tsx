@@ -1,8 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
+import { createRecordingNavigator as fakeNavigator } from '../../../test/recording-navigator';
 import { Toast } from '../../platform';
-import { createRecordingNavigator as fakeNavigator } from '../../platform/navigation/recording-navigator';
 import { type CldDelayRows, setCldDelayRows } from './cld-delay';
 import { ModifyTimeScreen } from './ModifyTimeScreen';
 import { recordLightControl } from './test-context';

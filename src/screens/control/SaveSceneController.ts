@@ -3,7 +3,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { Log } from '../../app/log';
 import { netState } from '../../app/NetWorkState';
 import { loginState } from '../../app/records';
-import { isServerSuccess, ServerAccess } from '../../app/server';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
 import { color } from '../../component/widget/color';
@@ -13,7 +12,7 @@ import { Manager } from '../../mesh/db';
 import { LightParamsStore } from '../../mesh/LightParamsStore';
 import { Alert, DeviceEventEmitter, safeStringify } from '../../platform';
 import type { ControlContext } from './control-context';
-import { holdSceneName, takenSceneNames } from './scene-names-in-flight';
+import { saveSceneOnServer, takenSceneNames } from './scene-names-in-flight';
 import { buildSceneRecords } from './scene-records';
 
 const TAG = 'DeviceControlScreen';
@@ -116,15 +115,21 @@ export class SaveSceneController {
       toastShort(strings.network_error);
       return;
     }
-    const meshName = baseModel.meshName ?? '';
-    const release = holdSceneName(meshName, name);
-    ServerAccess.updateSceneList(meshName, [serverScene], (reply) => {
-      Log.i(TAG, `updateSceneList reply:${safeStringify(reply)}`);
-      release();
-      // A name typed meanwhile into the dialog opened again is the user's next one.
-      if (this.scope.alive && !this.dialogShown) this.setRenameText(undefined);
-      if (isServerSuccess(reply)) this.store(scene);
-    });
+    // The name is held, and judged, under the open mesh: the one the scene is stored in.
+    const mesh = Manager.getMeshCurrentUsed();
+    if (!mesh?.isValid()) {
+      Log.w(TAG, 'no mesh open: the scene is not saved');
+      return;
+    }
+    saveSceneOnServer(
+      mesh,
+      serverScene,
+      () => this.store(scene),
+      () => {
+        // A name typed meanwhile into the dialog opened again is the user's next one.
+        if (this.scope.alive && !this.dialogShown) this.setRenameText(undefined);
+      },
+    );
   };
 
   /** Stores the scene; the confirmation follows only while the screen is still shown. */

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { createRecordingNavigator as fakeNavigator } from '../../../test/recording-navigator';
 import { settle, toasts, useScreenTest } from '../../../test/screen-test-kit';
 import { setStorage, storage } from '../../app/records';
 import { LightParamsStore } from '../../mesh/LightParamsStore';
@@ -14,7 +15,6 @@ import {
   type PushParams,
   Toast,
 } from '../../platform';
-import { createRecordingNavigator as fakeNavigator } from '../../platform/navigation/recording-navigator';
 import { OverlayHost } from '../../platform/web/OverlayHost';
 import { forgetTimerOperations } from './timer-operations';
 import type { TimingRecord } from './TimingItem';

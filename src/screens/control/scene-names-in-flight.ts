@@ -1,4 +1,9 @@
+import { Log } from '../../app/log';
+import { isServerSuccess, ServerAccess, type ServerSceneRecord } from '../../app/server';
 import type { Mesh } from '../../mesh/db';
+import { safeStringify } from '../../platform';
+
+const TAG = 'SceneNamesInFlight';
 
 // A logged-in save stores its scene only when the server answers, so until then the name is
 // held here, process-wide: a second save of that name, from this screen or any other opened
@@ -28,4 +33,24 @@ export function takenSceneNames(mesh: Mesh | undefined): string[] {
   if (!mesh?.isValid()) return [];
   const stored = [...mesh.sceneList].map((scene) => scene.sceneName);
   return [...stored, ...(heldByMesh.get(mesh.meshName) ?? [])];
+}
+
+/**
+ * Sends `serverScene` of `mesh` to the account server with its name held until the answer, then
+ * calls `onAnswer`, and `onStored` too when the server accepted it. Both run whether or not the
+ * asking screen is still shown: the caller decides what of itself they may touch.
+ */
+export function saveSceneOnServer(
+  mesh: Mesh,
+  serverScene: ServerSceneRecord,
+  onStored: () => void,
+  onAnswer?: () => void,
+): void {
+  const release = holdSceneName(mesh.meshName, serverScene.sceneName);
+  ServerAccess.updateSceneList(mesh.meshName, [serverScene], (reply) => {
+    Log.i(TAG, `updateSceneList reply:${safeStringify(reply)}`);
+    release();
+    onAnswer?.();
+    if (isServerSuccess(reply)) onStored();
+  });
 }

@@ -16,7 +16,8 @@ import {
   PhoneProfile,
   type VQNativeMeshOTAModule,
 } from '../../platform';
-import { OTA_START_DELAY, otaRowTitle, OtaUpdateScreen } from './OtaUpdateScreen';
+import { OTA_START_DELAY, otaRowTitle } from './OtaUpdateController';
+import { OtaUpdateScreen } from './OtaUpdateScreen';
 
 vi.mock('../../component/widget/ProgressHUD', () => ({
   showSuccess: vi.fn(() => Promise.resolve()),

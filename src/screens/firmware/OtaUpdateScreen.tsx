@@ -18,8 +18,6 @@ import type { OtaDeviceItem } from './OtaDeviceItem';
 import type { OtaSelectFileProps } from './OtaSelectFileScreen';
 import { OtaUpdateController } from './OtaUpdateController';
 
-export { OTA_START_DELAY, otaRowTitle } from './OtaUpdateController';
-
 const DeviceRow = observer(function DeviceRow({ item, index }: { item: OtaDeviceItem; index: number }) {
   const textStyle = item.selected ? styles.rowTextSelected : styles.rowText;
   return (

@@ -13,17 +13,16 @@ import { DEVICE_ADD_TIMING, DeviceAddController } from './DeviceAddController';
 let world: MeshWorld;
 let controllers: DeviceAddController[];
 
+/** The lights' controller with the simulated mesh's factory pair. */
+class LightsAddController extends DeviceAddController {
+  protected override factoryCredentials() {
+    return { factoryName: 'telink_mesh1', factoryPassword: '123' };
+  }
+}
+
 function open(): DeviceAddController {
-  const controller: DeviceAddController = new DeviceAddController({
+  const controller = new LightsAddController({
     navigator: { setButtons: vi.fn(), pop: vi.fn(), push: vi.fn() } as unknown as Navigator,
-    tag: () => 'DeviceAddScreen',
-    addingMessage: () => 'adding',
-    addingTips: () => 'wait',
-    factoryCredentials: () => ({ factoryName: 'telink_mesh1', factoryPassword: '123' }),
-    acceptsScanRecord: (productType) => productType !== ProductCode.REMOTE,
-    onUpdateCompleted: (device) => controller._onUpdateCompleted(device),
-    onUpdateAllCompleted: () => controller.endRun(),
-    endRun: () => controller.endRun(),
     setSyncProgress: vi.fn(),
     setSyncBarVisible: vi.fn(),
   });

@@ -1,13 +1,13 @@
 import { Log } from '../../app/log';
 import { netState } from '../../app/NetWorkState';
-import { loginState } from '../../app/records';
+import { appInfo, loginState } from '../../app/records';
 import { formatString, strings } from '../../app/strings';
 import { toastLong, toastShort } from '../../app/toast';
 import { type Cancel, LifetimeScope } from '../../component/widget/LifetimeScope';
 import { hideLoading, showFail, showLoading, showSuccess } from '../../component/widget/ProgressHUD';
 import { ScanResultItem, ScanResultStore } from '../../component/widget/ScanResultStore';
 import { TimeFilter } from '../../component/widget/TimeFilter';
-import { getProductTypedName } from '../../config/flavor/FlavorConfig';
+import { FlavorConfig, getProductTypedName } from '../../config/flavor/FlavorConfig';
 import { Manager, type Mesh } from '../../mesh/db';
 import { MESH_STATE_EVENT, type MeshStateRecord } from '../../mesh/MeshState';
 import { Device } from '../../mesh/model';
@@ -39,6 +39,8 @@ export type ScanRecord = Device & ScannedDeviceRecord;
 
 export { DEVICE_ADD_TIMING } from './device-add-timing';
 
+const TAG = 'DeviceAddScreen';
+
 export interface AddRun {
   /** The MAC addresses handed to the scanner. */
   readonly macs: ReadonlySet<string>;
@@ -47,22 +49,9 @@ export interface AddRun {
   ended: boolean;
 }
 
-/**
- * What the controller asks of its screen: the navigator, the cloud sync's bar, and the steps a
- * variant of the screen (the remote-adding one) changes. The run's steps go through the screen,
- * so that a variant's override of them is the one that runs.
- */
+/** What the controller asks of its screen: the navigator and the cloud sync's bar. */
 export interface DeviceAddHost {
   readonly navigator: Navigator;
-  /** The log tag, and the prefix of the screen's test ids. */
-  tag(): string;
-  addingMessage(): string;
-  addingTips(): string;
-  factoryCredentials(): Pick<ScannerCredentials, 'factoryName' | 'factoryPassword'>;
-  acceptsScanRecord(productType: number): boolean;
-  onUpdateCompleted(device: ScannedDeviceRecord): void;
-  onUpdateAllCompleted(): void;
-  endRun(): void;
   setSyncProgress(progress: number): void;
   setSyncBarVisible(visible: boolean): void;
 }
@@ -71,7 +60,7 @@ export interface DeviceAddHost {
  * The work of the device-adding screen: the cloud sync beside the scan (`DeviceCloudSync`), the
  * scan and its list, the add run with its count, result and retry. Every timer and subscription
  * ends with `dispose`; a late sync reply is still imported, and a late scan or run report does
- * nothing.
+ * nothing. A variant (the remote-adding one) overrides the steps marked for it below.
  */
 export class DeviceAddController {
   readonly deviceListStore = new ScanResultStore();
@@ -92,7 +81,12 @@ export class DeviceAddController {
   private scannerHold: ScannerHold | undefined;
 
   constructor(private readonly host: DeviceAddHost) {
-    this.cloudSync = new DeviceCloudSync(this.scope, host, () => {
+    const syncHost = {
+      tag: () => this.tag,
+      setSyncProgress: (progress: number) => host.setSyncProgress(progress),
+      setSyncBarVisible: (visible: boolean) => host.setSyncBarVisible(visible),
+    };
+    this.cloudSync = new DeviceCloudSync(this.scope, syncHost, () => {
       this.mesh = Manager.getMeshCurrentUsed();
       this.followCurrentMesh();
     });
@@ -114,14 +108,47 @@ export class DeviceAddController {
     return this.scope.alive;
   }
 
+  // What the remote-adding variant changes.
+
+  /** The log tag, and the prefix of the screen's test ids. */
+  get tag(): string {
+    return TAG;
+  }
+
+  /** The factory pair of the flavor's mesh configuration. */
+  protected factoryCredentials(): Pick<ScannerCredentials, 'factoryName' | 'factoryPassword'> {
+    const { factoryName, factoryPassword } = FlavorConfig.getSpecialConfig(
+      appInfo.flavor,
+      'Mesh',
+    ).getMeshConfig();
+    return { factoryName, factoryPassword };
+  }
+
+  /** Lights are listed; remotes have a screen of their own. */
+  protected acceptsScanRecord(productType: number): boolean {
+    return productType !== ProductType.REMOTE;
+  }
+
+  protected get addingMessage(): string {
+    return strings.adding;
+  }
+
+  protected get addingTips(): string {
+    return strings.device_adding_tips;
+  }
+
+  _onUpdateAllCompleted(): void {
+    this.endRun();
+  }
+
   mount(): void {
     this.mesh = Manager.getMeshCurrentUsed();
     if (loginState.hasLogin === true) this.cloudSync.start(this.mesh?.meshName ?? '');
     const meshName = this.mesh?.meshName ?? '';
     const meshPassword = this.mesh?.meshPassword ?? '';
-    if (!this.mesh) Log.w(this.host.tag(), 'there is no current mesh');
+    if (!this.mesh) Log.w(this.tag, 'there is no current mesh');
     this.scannerMesh = { meshName, meshPassword };
-    this.scannerHold = VQMeshScanner2.doInit({ meshName, meshPassword, ...this.host.factoryCredentials() });
+    this.scannerHold = VQMeshScanner2.doInit({ meshName, meshPassword, ...this.factoryCredentials() });
     VQNativeMesh.isBridgeConnected((connected) => {
       if (connected !== true) VQNativeMesh.disconnect();
     });
@@ -157,7 +184,7 @@ export class DeviceAddController {
   }
 
   private onBackPress(): void {
-    if (this.isAdding) toastShort(this.host.addingTips());
+    if (this.isAdding) toastShort(this.addingTips);
     else this.host.navigator.pop();
   }
 
@@ -166,7 +193,7 @@ export class DeviceAddController {
     if (!this.scope.alive || this.isAdding || !this.mesh || !this.scannerMesh) return;
     const { meshName, meshPassword } = this.mesh;
     if (meshName === this.scannerMesh.meshName && meshPassword === this.scannerMesh.meshPassword) return;
-    Log.i(this.host.tag(), `the scanner now adds into ${meshName}`);
+    Log.i(this.tag, `the scanner now adds into ${meshName}`);
     this.scannerMesh = { meshName, meshPassword };
     VQMeshScanner2.setMesh(meshName, meshPassword);
   }
@@ -203,13 +230,13 @@ export class DeviceAddController {
       !Number.isInteger(productUUID)
     ) {
       Log.w(
-        this.host.tag(),
+        this.tag,
         `onDeviceScanned: skipped a record without a MAC or product id: ${safeStringify(device)}`,
       );
       return;
     }
     const productType = new ProductType(productUUID);
-    if (!this.host.acceptsScanRecord(productType.type)) return;
+    if (!this.acceptsScanRecord(productType.type)) return;
     this.view.showList();
     const record = new Device().mix(device) as ScanRecord;
     record.controlFlag = productType.getControlFlag();
@@ -281,21 +308,21 @@ export class DeviceAddController {
     try {
       interceptor = new DefaultUpdateInterceptor(this.mesh, this.selectSize);
     } catch (failure) {
-      Log.e(this.host.tag(), `no run without a mesh: ${String(failure)}`);
+      Log.e(this.tag, `no run without a mesh: ${String(failure)}`);
       return;
     }
     this.run = { macs: new Set(records.map((record) => record.macAddress)), joined: new Set(), ended: false };
-    void showLoading(this.host.addingMessage());
+    void showLoading(this.addingMessage);
     this.isAdding = true;
     this.deviceListStore.setAllEnabled(false);
     this.view.setAddButtonDisabled(true);
-    Log.i(this.host.tag(), `add run of ${this.selectSize} lights into ${String(this.mesh?.meshName)}`);
+    Log.i(this.tag, `add run of ${this.selectSize} lights into ${String(this.mesh?.meshName)}`);
     VQMeshScanner2.updateMesh(records, this.scope.guard(this.onUpdateReport), interceptor);
   }
 
   private readonly onUpdateReport = (report: UpdateReport): void => {
-    if (report.type === ScannerReportType.UPDATE_COMPLETED) this.host.onUpdateCompleted(report.device);
-    else if (report.type === ScannerReportType.UPDATE_ALL_COMPLETED) this.host.onUpdateAllCompleted();
+    if (report.type === ScannerReportType.UPDATE_COMPLETED) this._onUpdateCompleted(report.device);
+    else if (report.type === ScannerReportType.UPDATE_ALL_COMPLETED) this._onUpdateAllCompleted();
   };
 
   /**
@@ -306,7 +333,7 @@ export class DeviceAddController {
     const run = this.run;
     const mac = device.macAddress;
     if (!run || run.ended || !run.macs.has(mac) || run.joined.has(mac)) {
-      Log.w(this.host.tag(), `update_completed not counted for ${String(mac)}`);
+      Log.w(this.tag, `update_completed not counted for ${String(mac)}`);
       return false;
     }
     run.joined.add(mac);
@@ -325,7 +352,7 @@ export class DeviceAddController {
     this.selectAll = true;
     this.setSelectAllButton(strings.check_all, true);
     const failed = this.selectSize - this.addSucCount;
-    Log.i(this.host.tag(), `run ended: ${this.addSucCount} joined, ${failed} failed`);
+    Log.i(this.tag, `run ended: ${this.addSucCount} joined, ${failed} failed`);
     if (failed === 0) {
       void showSuccess(strings.success, DEVICE_ADD_TIMING.successHud);
       toastShort(formatString(strings.success_format, this.addSucCount));

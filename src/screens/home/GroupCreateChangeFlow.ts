@@ -105,13 +105,13 @@ export class GroupCreateChangeFlow {
     op.end();
     if (op.confirmedCount() === 0) {
       this.host.hud.fail();
-      this.saving.deviceManagerControl();
+      this.saving._deviceManagerControl();
       return;
     }
     if (isLoggedIn() && isOffline()) {
       this.host.hud.fail();
       this.host.toast(strings.group_save_to_server_error_tips);
-      this.saving.deviceManagerControl();
+      this.saving._deviceManagerControl();
       return;
     }
     this.host.hud.success(strings.complete);

@@ -54,13 +54,13 @@ export class GroupDeleteFlow {
   }
 
   /** The delete step: the group leaves the database, and the screen leaves after a moment. */
-  deleteGroupFromDataBase(): void {
+  _deleteGroupFromDataBase(): void {
     deleteGroupFromDatabase(this.host.state.groupAddress);
     leaveAfter(this.host, GROUP_TIMING.leave);
   }
 
   /** After a partly failed delete: the lights that left are unselected. */
-  delModeInit(): void {
+  _delModeInit(): void {
     const rows = this.host.rows;
     for (const device of this.host.membership.deviceToDelSuccessList)
       rows.setSelected(device.meshAddress, false);
@@ -87,14 +87,14 @@ export class GroupDeleteFlow {
     const group = this.saving.groupRecordOf(remaining, controlFlag, 1);
     if (!isLoggedIn()) {
       storeGroup(group);
-      this.delModeInit();
+      this._delModeInit();
       return;
     }
     const record = serverRecordOf(state.groupName, this.saving.storedAddress(), remaining, controlFlag);
     sendGroup(this.saving.meshName(), record, (accepted) => {
       if (accepted) storeGroup(group);
       else this.host.toast(strings.group_save_to_server_error_tips);
-      this.delModeInit();
+      this._delModeInit();
     });
   }
 
@@ -102,7 +102,7 @@ export class GroupDeleteFlow {
   private deleteEverywhere(withoutMembers: boolean): void {
     const { state } = this.host;
     if (!isLoggedIn()) {
-      this.deleteGroupFromDataBase();
+      this._deleteGroupFromDataBase();
       if (withoutMembers) this.host.hud.success();
       state.addButtonDisabled = false;
       return;
@@ -111,7 +111,7 @@ export class GroupDeleteFlow {
       state.addButtonDisabled = false;
       if (accepted) {
         if (withoutMembers) this.host.hud.success();
-        this.deleteGroupFromDataBase();
+        this._deleteGroupFromDataBase();
         return;
       }
       this.host.toast(strings.server_access_error);

@@ -4,7 +4,6 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Log } from '../../app/log';
 import { netState } from '../../app/NetWorkState';
 import { loginState } from '../../app/records';
-import { isServerSuccess, ServerAccess } from '../../app/server';
 import { checkTokenHasAccessPermission } from '../../app/share';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
@@ -37,7 +36,7 @@ import {
   type ScreenProps,
 } from '../../platform';
 import { DEVICE_CONTROL_SCREEN } from '../control/DeviceControlParams';
-import { holdSceneName, takenSceneNames } from '../control/scene-names-in-flight';
+import { saveSceneOnServer, takenSceneNames } from '../control/scene-names-in-flight';
 import { collectionConfigsOf } from './collection-scene';
 import type { NotificationRecord } from './device-notifications';
 import { GROUP_DEVICE_SCREEN_VISIBILITY, GroupDevicePageView } from './GroupDevicePageView';
@@ -258,18 +257,10 @@ export class GroupDeviceScreen extends Component<ScreenProps<GroupDeviceParams>>
       store();
       return;
     }
-    const release = holdSceneName(meshName, name);
-    ServerAccess.updateSceneList(
-      meshName,
-      [{ sceneID, sceneName: name, configList: serverConfigs }],
-      (reply) => {
-        release();
-        // A name typed meanwhile into the dialog opened again is the user's next one.
-        if (!this.saveDialog.visible) this.renameText = undefined;
-        if (isServerSuccess(reply)) store();
-        else Log.i(TAG, `updateSceneList refused: ${safeStringify(reply)}`);
-      },
-    );
+    saveSceneOnServer(mesh, { sceneID, sceneName: name, configList: serverConfigs }, store, () => {
+      // A name typed meanwhile into the dialog opened again is the user's next one.
+      if (!this.saveDialog.visible) this.renameText = undefined;
+    });
   }
 
   override render() {

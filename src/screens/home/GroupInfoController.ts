@@ -40,12 +40,7 @@ import { GroupDeleteFlow } from './GroupDeleteFlow';
 import { GroupMembershipTracker } from './GroupMembershipTracker';
 import { GroupSaveSteps } from './GroupSaveSteps';
 
-export { GROUP_TIMING } from './group-info-modes';
-
 const TAG = 'GroupInfoScreen';
-
-export type { DeviceCopy } from './group-flow-host';
-export { DEFAULT_GROUP_NAMES } from './group-names';
 
 export interface GroupInfoParams {
   mode?: unknown;
@@ -369,31 +364,5 @@ export class GroupInfoController {
     op.end();
     if (op.operation === 'delete') this.deleting.answered();
     else this.createChange.answered();
-  }
-
-  _updateGroupToServer(onSuccess: () => void): void {
-    this.saving.updateGroupToServer(onSuccess);
-  }
-
-  _saveGroupToDataBase(): void {
-    this.saving.saveGroupToDataBase();
-  }
-
-  _updateGroupToDataBase(): void {
-    this.saving.saveGroupToDataBase();
-  }
-
-  _deleteGroupFromDataBase(): void {
-    this.deleting.deleteGroupFromDataBase();
-  }
-
-  /** After a partial change: the selection goes back to what the lights confirmed. */
-  _deviceManagerControl(): void {
-    this.saving.deviceManagerControl();
-  }
-
-  /** After a partly failed delete: the lights that left are unselected. */
-  _delModeInit(): void {
-    this.deleting.delModeInit();
   }
 }

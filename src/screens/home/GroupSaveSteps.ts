@@ -40,18 +40,18 @@ export class GroupSaveSteps {
       return;
     }
     if (!isLoggedIn()) {
-      this.saveGroupToDataBase();
+      this._saveGroupToDataBase();
       this.endingAfterStoring();
       return;
     }
-    this.updateGroupToServer(() => {
-      this.saveGroupToDataBase();
+    this._updateGroupToServer(() => {
+      this._saveGroupToDataBase();
       this.endingAfterStoring();
     });
   }
 
   /** Sends the operation's result to the account server; a refusal leaves the screen for another Save. */
-  updateGroupToServer(onSuccess: () => void): void {
+  _updateGroupToServer(onSuccess: () => void): void {
     const { membership: op, state } = this.host;
     const record =
       op.operation === 'create'
@@ -65,7 +65,8 @@ export class GroupSaveSteps {
     this.send(record, onSuccess);
   }
 
-  saveGroupToDataBase(): void {
+  /** The database write of a create, and of a change when not logged in: the same record. */
+  _saveGroupToDataBase(): void {
     const { membership, state } = this.host;
     storeGroup(this.groupRecordOf(membership.resultMembers(state.deviceInfoOrigin), state.controlFlag, 1));
   }
@@ -90,7 +91,7 @@ export class GroupSaveSteps {
   }
 
   /** After a partial change: the selection goes back to what the lights confirmed. */
-  deviceManagerControl(): void {
+  _deviceManagerControl(): void {
     const { membership: op, rows } = this.host;
     const added = new Set(addressesOf(op.deviceToAddSuccessList));
     const removed = new Set(addressesOf(op.deviceToDelSuccessList));
@@ -200,6 +201,6 @@ export class GroupSaveSteps {
     }
     const confirmed = op.confirmedCount();
     toastFinish(this.host, confirmed, op.addSize + op.delSize - confirmed);
-    this.deviceManagerControl();
+    this._deviceManagerControl();
   }
 }

@@ -180,6 +180,8 @@ describe('LightRowController: a remote leaves its five groups', () => {
     vi.mocked(VQMeshController.newProtocoldeleteDeviceListFromGroup_02).mockImplementation(log('leave02'));
     try {
       rowsOf().leaveRemoteGroups(groups);
+      // The delete often ends the screen (a rebuild, a logout): the second half still goes out.
+      scope.dispose();
       vi.advanceTimersByTime(1000);
       expect(seen).toEqual(expected);
     } finally {

@@ -103,9 +103,11 @@ export class LightRowController {
   leaveRemoteGroups(groups: readonly number[]): void {
     const [g0, g1, g2, g3, g4] = groups as [number, number, number, number, number];
     if (appInfo.flavor === 'yarvo') {
-      VQMeshController.newProtocoldeleteDeviceListFromGroup_02(g0, [g4, g3, g2]);
-      this.options.scope.later(LIGHT_ROW_TIMING.secondRemoteCommand, () =>
-        VQMeshController.newProtocoldeleteDeviceListFromGroup_02(g0, [g1, g0]),
+      VQMeshController.newProtocoldeleteDeviceListFromGroupInTwo(
+        g0,
+        [g4, g3, g2],
+        [g1, g0],
+        LIGHT_ROW_TIMING.secondRemoteCommand,
       );
       return;
     }

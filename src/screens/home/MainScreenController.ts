@@ -4,21 +4,21 @@ import { Helper } from '../../app/import';
 import { hideLaunchImage } from '../../app/launch-image';
 import { Log } from '../../app/log';
 import { netState, NetWorkState } from '../../app/NetWorkState';
-import {
-  appInfo,
-  type LoginState,
-  loginState,
-  saveLoginState,
-  setLoginState,
-  type SharedInfoRecord,
-} from '../../app/records';
+import { appInfo, loginState, type SharedInfoRecord } from '../../app/records';
 import { Router } from '../../app/Router';
-import { addIcon, startAppIndexRoot } from '../../app/screen-starts';
+import { addIcon } from '../../app/screen-starts';
 import { SERVER_ERROR, ServerAccess, type ServerReply } from '../../app/server';
-import { checkIsTokenLoginOverdue, checkTokenHasAccessPermission, SharedInfo } from '../../app/share';
+import {
+  askToOverrideLocalData,
+  checkIsTokenLoginOverdue,
+  checkShareLink,
+  checkTokenHasAccessPermission,
+  keepShareLoginAndRestart,
+  loginWithShareLink,
+  toastNotSupported,
+} from '../../app/share';
 import { strings } from '../../app/strings';
 import { toastShort } from '../../app/toast';
-import { color } from '../../component/widget/color';
 import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import { FlavorConfig } from '../../config/flavor/FlavorConfig';
@@ -293,30 +293,10 @@ export class MainScreenController {
 
   private offerSharedLink(url: string): void {
     Log.i(TAG, 'a launch link arrived');
-    let record: SharedInfoRecord | undefined;
-    let overdue = false;
-    try {
-      const shared = new SharedInfo(url);
-      record = shared.isSupported();
-      overdue = shared.isOverdue();
-    } catch (error) {
-      Log.w(TAG, `the launch link is malformed:${safeStringify(error)}`);
-    }
-    if (!record) {
-      toastShort(strings.qr_code_not_supported, { backgroundColor: color.common_accent_color });
-      return;
-    }
-    if (overdue) {
-      toastShort(strings.qr_code_overdue);
-      return;
-    }
-    const link = record;
-    Alert.alert(
-      '',
-      strings.override_all_date_tips,
-      [{ text: strings.no }, { text: strings.yes, onPress: () => this._attemptLoginWithSharedInfo(link) }],
-      { cancelable: false },
-    );
+    const check = checkShareLink(url, TAG);
+    if ('record' in check) askToOverrideLocalData(() => this._attemptLoginWithSharedInfo(check.record));
+    // A link that cannot even be read is told as one this app does not support.
+    else if (check.refused === 'malformed') toastNotSupported();
   }
 
   _attemptLogin(): void {
@@ -352,26 +332,17 @@ export class MainScreenController {
    * current, as after a login on the login screen) and the start-up runs again.
    */
   _attemptLoginWithSharedInfo(record: SharedInfoRecord): void {
-    ServerAccess.loginWithShareToken(record.token ?? '', (reply) => {
-      if (reply === SERVER_ERROR || reply.suc !== '0') {
+    loginWithShareLink(
+      record,
+      (reply) => {
+        VQNativeMesh.idleMode(true);
+        this.saveDataToDataBase(reply, true);
+        keepShareLoginAndRestart(record, TAG);
+      },
+      () => {
         if (this.scope.alive) toastShort(strings.server_access_error);
-        return;
-      }
-      VQNativeMesh.idleMode(true);
-      this.saveDataToDataBase(reply, true);
-      const state: LoginState = {
-        hasLogin: true,
-        account: null,
-        password: null,
-        notLogin: false,
-        sharedInfo: record,
-      };
-      setLoginState(state);
-      // The start-up reads the stored login again: it must find this one.
-      void saveLoginState(state)
-        .catch((error: unknown) => Log.e(TAG, `saveLoginState failed:${safeStringify(error)}`))
-        .finally(startAppIndexRoot);
-    });
+      },
+    );
   }
 
   onTabSelected(index: number): void {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { createRecordingNavigator as recordingNavigator } from '../../../test/recording-navigator';
 import { appInfo, setAppInfo } from '../../app/records';
 import type { ManufactureEntry } from '../../config/flavor';
 import { Manager } from '../../mesh/db';
 import { openFreshDatabase } from '../../mesh/db/testing';
-import { createRecordingNavigator as recordingNavigator } from '../../platform/navigation/recording-navigator';
 import { aboutDeviceRows, TapCounter, versionLine } from './about-sections';
 import { AboutScreen } from './AboutScreen';
 

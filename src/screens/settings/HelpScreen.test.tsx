@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 
+import { createRecordingNavigator as recordingNavigator } from '../../../test/recording-navigator';
 import { strings } from '../../app/strings';
-import { createRecordingNavigator as recordingNavigator } from '../../platform/navigation/recording-navigator';
 import { HelpCenterScreen } from './HelpCenterScreen';
 import { helpText } from './HelpScreen';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 
+import { createRecordingNavigator as recordingNavigator } from '../../../test/recording-navigator';
 import { commonSetting, defaultCommonSetting, setCommonSetting } from '../../app/records';
 import { DeviceEventEmitter, type EventSubscription, keyValueStoreFaults, NativeLog } from '../../platform';
-import { createRecordingNavigator as recordingNavigator } from '../../platform/navigation/recording-navigator';
 import { SettingCommonScreen } from './SettingCommonScreen';
 import { freshStorage } from './settings-test-kit';
 

@@ -12,8 +12,6 @@ import { SettingCommonStore } from './SettingCommonStore';
 
 const TAG = 'SettingCommonScreen';
 
-export { SETTING_CHANGE_EVENT } from './SettingCommonStore';
-
 /** The common switches: each change is stored, and only a stored change is announced. */
 export class SettingCommonScreen extends Component<ScreenProps> {
   static navigatorStyle: NavigatorStyle = { ...commonNavBarStyle };

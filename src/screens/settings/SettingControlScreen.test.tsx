@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { createRecordingNavigator as recordingNavigator } from '../../../test/recording-navigator';
 import { controlSetting, defaultControlSetting, setControlSetting } from '../../app/records';
-import { createRecordingNavigator as recordingNavigator } from '../../platform/navigation/recording-navigator';
-import { SettingControlScreen, sliderStartOf } from './SettingControlScreen';
+import { SettingControlScreen } from './SettingControlScreen';
+import { sliderStartOf } from './SettingControlStore';
 import { freshStorage } from './settings-test-kit';
 
 function renderScreen() {

@@ -9,8 +9,6 @@ import { commonNavBarStyle } from '../../component/widget/styles';
 import type { NavigatorEvent, NavigatorStyle, ScreenProps } from '../../platform';
 import { MIN_BRIGHTNESS_HIGHEST, MIN_BRIGHTNESS_LOWEST, SettingControlStore } from './SettingControlStore';
 
-export { MIN_BRIGHTNESS_HIGHEST, MIN_BRIGHTNESS_LOWEST, sliderStartOf } from './SettingControlStore';
-
 /** How the slider is drawn; the value itself is the store's. */
 interface SettingControlState {
   /** Where the slider is drawn from; it keeps its own position while dragged. */

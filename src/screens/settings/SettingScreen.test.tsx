@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 
+import { createRecordingNavigator as recordingNavigator } from '../../../test/recording-navigator';
 import { useScreenTest } from '../../../test/screen-test-kit';
-import { createRecordingNavigator as recordingNavigator } from '../../platform/navigation/recording-navigator';
 import { SettingScreen } from './SettingScreen';
 
 // The click filter's stamp outlives each case: start each one well past the last.

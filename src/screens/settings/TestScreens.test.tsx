@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { createRecordingNavigator as recordingNavigator } from '../../../test/recording-navigator';
 import { Command } from '../../mesh/Command';
 import { recordNativeCommands } from '../../mesh/testing/recording-controller';
 import { NativeLog, NativeModules } from '../../platform';
-import { createRecordingNavigator as recordingNavigator } from '../../platform/navigation/recording-navigator';
 import { compareLists, Test2Screen } from './Test2Screen';
 import { redactedRead, TestScreen } from './TestScreen';
 

@@ -1,6 +1,11 @@
 import { type Mock, vi } from 'vitest';
 
-import type { Navigator, NavigatorEvent, NavigatorEventHandler, PushParams } from './contract';
+import type {
+  Navigator,
+  NavigatorEvent,
+  NavigatorEventHandler,
+  PushParams,
+} from '../src/platform/navigation/contract';
 
 /** A navigator whose every operation is a mock, and which can tell its screen an event. */
 export type RecordingNavigator = Navigator & {
