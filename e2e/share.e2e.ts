@@ -250,7 +250,9 @@ describe('the QR scanner', () => {
       await scan(b, text);
       await gone(b, 'ScanQRCodeScreen');
     }
-    expect(await b.toasts()).toEqual([
+    // The receiver's mesh has no light in reach, so a slow run may also see its connection notice.
+    const scannerToasts = (await b.toasts()).filter((message) => message.includes('QRCode'));
+    expect(scannerToasts).toEqual([
       'This QRCode is not supported!',
       'This QRCode is not supported!',
       'This QRCode is not supported!',
