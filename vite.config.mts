@@ -18,9 +18,39 @@ export const webExtensions = [
   '.json',
 ];
 
+export const REACT_NATIVE = fileURLToPath(
+  new URL('./src/platform/react-native-web-shim.ts', import.meta.url),
+);
+export const REQUIRED_REACT_NATIVE = fileURLToPath(
+  new URL('./src/platform/react-native-web-required.ts', import.meta.url),
+);
+
+/**
+ * Library modules that the bundler starts on a `require`: CommonJS ones (the slider) and the
+ * SVG library's native-module stubs, which its ESM code `require`s where it first needs them.
+ */
+const isRequiredModule = (importer: string | undefined, kind: string | undefined): boolean =>
+  kind === 'require-call' ||
+  /[\\/]react-native-svg[\\/]lib[\\/]module[\\/]fabric[\\/]NativeSvg\w+Module\.js$/.test(importer ?? '');
+
+/**
+ * Such modules get the few parts of `react-native` they use instead of the whole of react-native-web
+ * (the alias has already turned the name into the shim's path).
+ */
+export function requiredReactNative(): Plugin {
+  return {
+    name: 'required-react-native',
+    enforce: 'pre',
+    resolveId: (source, importer, options) =>
+      (source === 'react-native' || source === REACT_NATIVE) && isRequiredModule(importer, options.kind)
+        ? REQUIRED_REACT_NATIVE
+        : undefined,
+  };
+}
+
 /** Vite config shared by the dev server, the production build and Vitest. */
 export const shared = (mode: string) => ({
-  plugins: [react(), seedSongsPlugin()],
+  plugins: [requiredReactNative(), react(), seedSongsPlugin()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
@@ -29,7 +59,7 @@ export const shared = (mode: string) => ({
     alias: [
       {
         find: /^react-native$/,
-        replacement: fileURLToPath(new URL('./src/platform/react-native-web-shim.ts', import.meta.url)),
+        replacement: REACT_NATIVE,
       },
     ],
     extensions: webExtensions,

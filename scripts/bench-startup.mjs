@@ -49,13 +49,16 @@ const fullMesh = () => ({
 });
 
 // Reports the time of the first frame drawn with the element `testId` in the page through the
-// binding `__reportFirstFrame`. Nothing is evaluated in the page while it starts: a page
-// evaluation injects the driver's own script, whose run would fall inside a long start-up only.
+// binding `__reportFirstFrame`: the time its animation-frame callbacks run, with the element in
+// the page. Not the callback's argument: that is when the frame began, which for a frame held
+// back by the long task that made the element lies before the element existed. Nothing is
+// evaluated in the page while it starts: a page evaluation injects the driver's own script, whose
+// run would fall inside a long start-up only.
 const firstFrameProbe = (testId) => `(() => {
   const selector = '[data-testid="${testId}"]';
   const found = () => {
     if (!document.querySelector(selector)) return false;
-    requestAnimationFrame((frameTime) => window.__reportFirstFrame(frameTime));
+    requestAnimationFrame(() => window.__reportFirstFrame(performance.now()));
     return true;
   };
   new MutationObserver((_, observer) => { if (found()) observer.disconnect(); })

@@ -43,15 +43,20 @@ export function RowSlider({
   style,
   testID,
 }: RowSliderProps) {
-  const [width, setWidth] = useState(0);
+  // Read only by a drag, so a row's layout does not draw it again.
+  const width = useRef(0);
   const fill = useRef(new Animated.Value(clamp(value))).current;
+  // Where the fill last went; a row drawn for the first time starts there without an animation.
+  const target = useRef(clamp(value));
   const dragging = useRef<{ start: number; current: number } | undefined>(undefined);
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
-  // The handlers are made once; they read the newest props and width through this.
-  const latest = useRef({ value, width, onSlidingStart, onValueChange, onSlidingComplete });
-  latest.current = { value, width, onSlidingStart, onValueChange, onSlidingComplete };
+  // The handlers are made once; they read the newest props through this.
+  const latest = useRef({ value, onSlidingStart, onValueChange, onSlidingComplete });
+  latest.current = { value, onSlidingStart, onValueChange, onSlidingComplete };
 
   useEffect(() => {
+    if (target.current === clamp(value)) return;
+    target.current = clamp(value);
     if (dragging.current) return;
     Animated.timing(fill, {
       toValue: clamp(value),
@@ -75,7 +80,7 @@ export function RowSlider({
       },
       onPanResponderMove: (_event, gesture) => {
         const drag = dragging.current;
-        const trackWidth = latest.current.width;
+        const trackWidth = width.current;
         if (!drag || trackWidth <= 0) return;
         const next = clamp(drag.start + (gesture.dx / trackWidth) * 100);
         if (next === drag.current) return;
@@ -97,7 +102,9 @@ export function RowSlider({
     latest.current.onSlidingComplete?.(drag.current);
   }
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    width.current = event.nativeEvent.layout.width;
+  };
   const shown = dragValue ?? clamp(value);
   const fillWidth = fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
   return (
@@ -112,7 +119,7 @@ export function RowSlider({
         testID={testID}
         accessibilityRole="adjustable"
         accessibilityValue={{ min: 0, max: 100, now: Math.trunc(shown) }}
-        style={[styles.thumb, { left: (shown / 100) * width - THUMB_TOUCH_WIDTH / 2 }]}
+        style={[styles.thumb, { left: `${shown}%` }]}
         {...responder.panHandlers}
       />
     </View>
@@ -122,5 +129,11 @@ export function RowSlider({
 const styles = StyleSheet.create({
   track: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  thumb: { position: 'absolute', top: 0, bottom: 0, width: THUMB_TOUCH_WIDTH },
+  thumb: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: THUMB_TOUCH_WIDTH,
+    marginLeft: -THUMB_TOUCH_WIDTH / 2,
+  },
 });
