@@ -12,6 +12,7 @@ import { DeviceEventEmitter, PhoneProfile, Toast } from '../../platform';
 import { ControlScreenEvent } from './control-events';
 import { ControlPage } from './ControlPage';
 import { buildLightParam } from './DeviceControlParams';
+import { createPowerPageContext } from './PowerPageContext';
 import { POP_SCENE_DIALOG_EVENT } from './SaveSceneDialog';
 import { recordLightControl } from './test-context';
 
@@ -36,11 +37,11 @@ function open(
   }) as BaseControlFlagModel & {
     meshAddress: number;
   };
-  const context = {
+  const context = createPowerPageContext({
     baseModel,
     groupControl,
     lightParam: buildLightParam({ meshAddress: 4, colorRGB: '#0000ff' }, target.controlFlag),
-  };
+  });
   const view = render(<ControlPage context={context} controlNavigator={fakeNavigator()} />);
   const titles = () =>
     view.queryAllByRole('tab').map((tab) => [tab.textContent, tab.getAttribute('aria-selected')]);

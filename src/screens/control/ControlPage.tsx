@@ -24,7 +24,7 @@ import { ControlScreenEvent } from './control-events';
 import { DefaultColorPage } from './DefaultColorPage';
 import { IndicatorItem, PageIndicator } from './PageIndicator';
 import { PowerPage } from './PowerPage';
-import { createPowerPageContext, type PowerPageContext } from './PowerPageContext';
+import type { PowerPageContext } from './PowerPageContext';
 
 const TAG = 'ControlPage';
 
@@ -49,11 +49,9 @@ export function adjustPagesOf(rgbRet: boolean, colorTempRet: boolean): PageKind[
   return ['power'];
 }
 
-/** What the Adjust page reads of the control screen. */
-export type ControlScreenContext = Parameters<typeof createPowerPageContext>[0];
-
 export interface ControlPageProps {
-  context: ControlScreenContext;
+  /** The screen's target and opening state, which the power page shares. */
+  context: PowerPageContext;
   controlNavigator: Navigator;
 }
 
@@ -62,8 +60,8 @@ export interface ControlPageProps {
  * as far as the target can use them, with their titles over the top. It opens on the power page.
  */
 export class ControlPage extends Component<ControlPageProps> implements AdjustContext, ColorPageContext {
-  readonly baseModel: ControlScreenContext['baseModel'];
-  readonly lightParam: ControlScreenContext['lightParam'];
+  readonly baseModel: PowerPageContext['baseModel'];
+  readonly lightParam: PowerPageContext['lightParam'];
   readonly groupControl: boolean;
   readonly rgbRet: boolean;
   readonly colorTempRet: boolean;
@@ -103,7 +101,7 @@ export class ControlPage extends Component<ControlPageProps> implements AdjustCo
           return item;
         })
       : [];
-    this.powerPageContext = createPowerPageContext(props.context);
+    this.powerPageContext = props.context;
     this.pageMounts = new PageMounts(this.pages.length, this.currentPage);
   }
 
@@ -182,13 +180,12 @@ export class ControlPage extends Component<ControlPageProps> implements AdjustCo
                 onPageScrollStateChanged={this.onPageScrollStateChanged}
               >
                 {this.pages.map((page, index) => (
-                  <View key={page} style={styles.swiper}>
-                    <MountedPage
-                      mounts={this.pageMounts}
-                      index={index}
-                      render={() => this.renderPage(page)}
-                    />
-                  </View>
+                  <MountedPage
+                    key={page}
+                    mounts={this.pageMounts}
+                    index={index}
+                    render={() => this.renderPage(page)}
+                  />
                 ))}
               </ViewPager>
             </View>

@@ -129,9 +129,9 @@ function raysPath(from: number, to: number): string {
 const SUN_RAYS = raysPath(7.5, 10);
 
 /** The dim end's small ring, the bright end's sun. */
-function SunIcon({ large }: { large: boolean }) {
+function SunIcon({ large, testID }: { large: boolean; testID: string }) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
+    <Svg testID={testID} width={24} height={24} viewBox="0 0 24 24">
       <Circle
         cx={12}
         cy={12}
@@ -149,9 +149,9 @@ const LAMP_GLASS = 'M9 17.5 C9 15 6.5 13.5 6.5 10.5 A5.5 5.5 0 0 1 17.5 10.5 C17
 const LAMP_BASE = 'M9.5 19.5 H14.5 M10.5 21.5 H13.5';
 
 /** A single CLD light's ends: an unlit lamp, and a lit one. */
-function LampIcon({ large }: { large: boolean }) {
+function LampIcon({ large, testID }: { large: boolean; testID: string }) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
+    <Svg testID={testID} width={24} height={24} viewBox="0 0 24 24">
       <Path
         d={LAMP_GLASS}
         fill={large ? 'white' : 'none'}
@@ -167,9 +167,7 @@ function LampIcon({ large }: { large: boolean }) {
 function BrightnessIcon({ lamp, end }: { lamp: boolean; end: 'low' | 'high' }) {
   const Icon = lamp ? LampIcon : SunIcon;
   return (
-    <View testID={`DefaultBrightnessView.icon.${lamp ? 'lamp' : 'sun'}.${end}`}>
-      <Icon large={end === 'high'} />
-    </View>
+    <Icon testID={`DefaultBrightnessView.icon.${lamp ? 'lamp' : 'sun'}.${end}`} large={end === 'high'} />
   );
 }
 

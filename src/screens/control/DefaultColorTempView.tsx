@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Log } from '../../app/log';
 import { ColorTempSlider, type ColorTempSliderHandle } from '../../component/widget/ColorTempSlider';
@@ -43,17 +43,16 @@ export function DefaultColorTempView({ context }: { context: PowerPageContext })
     });
   };
   return (
-    <View style={styles.row}>
-      <ColorTempSlider
-        ref={slider}
-        testID="DefaultColorTempView.slider"
-        value={context.lightParam.params.colorTemp}
-        onColorTempSliderValueChange={(v) => {
-          if (TimeFilter.filter(DRAG_FILTER_MS)) send(v);
-        }}
-        onColorTempSliderValueChangeEnd={send}
-      />
-    </View>
+    <ColorTempSlider
+      ref={slider}
+      testID="DefaultColorTempView.slider"
+      style={styles.row}
+      value={context.lightParam.params.colorTemp}
+      onColorTempSliderValueChange={(v) => {
+        if (TimeFilter.filter(DRAG_FILTER_MS)) send(v);
+      }}
+      onColorTempSliderValueChangeEnd={send}
+    />
   );
 }
 

@@ -123,7 +123,7 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   readonly macAddressOta: string | undefined;
   readonly lightParam: LightParam;
   readonly colorSupportRet: boolean;
-  /** What the Adjust page hands its power page. */
+  /** What the Adjust page and its power page read of the target. */
   readonly powerPageContext: PowerPageContext;
   /** The Music tab's work, made with the screen so the tab's first showing reaches it undrawn. */
   readonly music: MusicController;
@@ -361,7 +361,8 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
   }
 
   private renderPage(tab: ControlTab): ReactNode {
-    if (tab.icon === 'adjust') return <ControlPage context={this} controlNavigator={this.props.navigator} />;
+    if (tab.icon === 'adjust')
+      return <ControlPage context={this.powerPageContext} controlNavigator={this.props.navigator} />;
     if (tab.icon === 'scene') return <ScenePage controller={this.scenes} />;
     if (tab.icon === 'music') return <MusicPage controller={this.music} />;
     if (tab.icon === 'picture') return <PicturePage context={this} />;
@@ -398,9 +399,12 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
                 onPageScrollStateChanged={this.onPageScrollStateChanged}
               >
                 {this.tabs.map((tab, index) => (
-                  <View key={tab.icon} style={styles.pages}>
-                    <MountedPage mounts={this.pageMounts} index={index} render={() => this.renderPage(tab)} />
-                  </View>
+                  <MountedPage
+                    key={tab.icon}
+                    mounts={this.pageMounts}
+                    index={index}
+                    render={() => this.renderPage(tab)}
+                  />
                 ))}
               </ViewPager>
             </View>

@@ -20,17 +20,20 @@ export class IndicatorItem extends Item {
   }
 }
 
+let titleWidthStyle: { width: number } | undefined;
+
+/** A third of the window, read once: the window never changes its width. */
+function titleWidth() {
+  titleWidthStyle ??= StyleSheet.create({ third: { width: ScreenSize.width / 3 } }).third;
+  return titleWidthStyle;
+}
+
 const Title = observer(function Title({ item, onPress }: { item: IndicatorItem; onPress: () => void }) {
   return (
-    <Pressable
-      role="tab"
-      aria-selected={item.selected}
-      onPress={onPress}
-      style={[styles.item, { width: ScreenSize.width / 3 }]}
-    >
-      <View style={[styles.pill, item.selected && styles.selected]}>
-        <Text style={[styles.title, item.selected && styles.titleSelected]}>{item.title}</Text>
-      </View>
+    <Pressable role="tab" aria-selected={item.selected} onPress={onPress} style={[styles.item, titleWidth()]}>
+      <Text style={[styles.pill, item.selected && styles.selected, item.selected && styles.titleSelected]}>
+        {item.title}
+      </Text>
     </Pressable>
   );
 });
@@ -88,8 +91,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'center', marginTop: 8 },
   // The pill sits inside its third, so the outer ones keep off the screen's edges.
   item: { height: 32, paddingHorizontal: 8 },
-  pill: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 16 },
+  // The title is its own pill, centred on the pill's height by its line.
+  pill: {
+    flex: 1,
+    borderRadius: 16,
+    overflow: 'hidden',
+    textAlign: 'center',
+    lineHeight: 32,
+    color: color.common_text_color,
+    fontSize: 14,
+  },
   selected: { backgroundColor: color.common_accent_color },
-  title: { color: color.common_text_color, fontSize: 14 },
   titleSelected: { color: 'white' },
 });

@@ -73,8 +73,14 @@ function PowerGlyph({ kind, on }: { kind: IconKind; on: boolean }) {
           ))}
         </LinearGradient>
       </Defs>
-      <Path d="M28 8 V28" stroke={stroke} strokeWidth={5} strokeLinecap="round" />
-      <Path d="M17 15 A17 17 0 1 0 39 15" stroke={stroke} strokeWidth={5} strokeLinecap="round" fill="none" />
+      {/* The bar and the open ring in one stroke. */}
+      <Path
+        d="M28 8 V28 M17 15 A17 17 0 1 0 39 15"
+        stroke={stroke}
+        strokeWidth={5}
+        strokeLinecap="round"
+        fill="none"
+      />
     </Svg>
   );
 }
@@ -125,13 +131,13 @@ export const PowerView = observer(function PowerView({ context }: { context: Pow
   const type = typeof baseModel.productID === 'number' ? new ProductType(baseModel.productID).type : 0;
   const smallRings = !context.groupControl && (type === ProductType.CLC || type === ProductType.CLD);
   const on = state.powerOn;
-  const outer = smallRings ? 0.8 : 1;
+  const rings = smallRings ? smallRingStyles : ringStyles;
   return (
     <View style={styles.area}>
       {context.cldRet ? null : (
         <>
-          <View style={[styles.disc, discSize(200 * outer), on && styles.discOn]} />
-          <View style={[styles.disc, discSize(160 * outer), on && styles.discOn]} />
+          <View style={[styles.disc, rings.outer, on && styles.discOn]} />
+          <View style={[styles.disc, rings.inner, on && styles.discOn]} />
         </>
       )}
       <Pressable
@@ -140,7 +146,7 @@ export const PowerView = observer(function PowerView({ context }: { context: Pow
         accessibilityState={{ checked: on }}
         accessibilityLabel={on ? strings.on : strings.off}
         onPress={onPress}
-        style={[styles.disc, styles.button, discSize(120), on && styles.discOn]}
+        style={[styles.disc, styles.button, ringStyles.button, on && styles.discOn]}
       >
         <PowerGlyph kind={iconKind(baseModel.controlFlag)} on={on} />
       </Pressable>
@@ -149,6 +155,10 @@ export const PowerView = observer(function PowerView({ context }: { context: Pow
 });
 
 const discSize = (size: number) => ({ width: size, height: size, borderRadius: size / 2 });
+
+// Sized once, not with each drawing: the rings redraw with every power change.
+const ringStyles = StyleSheet.create({ outer: discSize(200), inner: discSize(160), button: discSize(120) });
+const smallRingStyles = StyleSheet.create({ outer: discSize(160), inner: discSize(128) });
 
 const styles = StyleSheet.create({
   area: { height: 220, alignItems: 'center', justifyContent: 'center' },

@@ -19,6 +19,7 @@ import {
   sendTimerOperation,
   type TimerChange,
   type TimerOperation,
+  timerStorageId,
   type TimerTarget,
 } from './timer-operations';
 import { AddIcon } from './timing-icons';
@@ -76,9 +77,7 @@ export class TimingListPage extends Component<TimingListPageProps> {
   }
 
   private get storageId(): string | undefined {
-    const { groupControl, meshAddress, macAddress } = this.props;
-    if (groupControl) return Number.isFinite(meshAddress) ? String(meshAddress) : undefined;
-    return macAddress;
+    return timerStorageId(this.props);
   }
 
   private get target(): TimerTarget {

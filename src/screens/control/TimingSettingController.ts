@@ -8,7 +8,7 @@ import { type Cancel, LifetimeScope } from '../../component/widget/LifetimeScope
 import { LightParamsStore } from '../../mesh/LightParamsStore';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { type SceneIconItem, SceneIconStore, sceneListStore } from './scene-items';
-import { sendTimerOperation, type TimerOperation } from './timer-operations';
+import { sendTimerOperation, type TimerOperation, timerStorageId } from './timer-operations';
 import {
   ACTION_OFF,
   ACTION_ON,
@@ -153,8 +153,7 @@ export class TimingSettingController {
   }
 
   private get storageId(): string | undefined {
-    const { groupControl, meshAddress, macAddress } = this.params;
-    return groupControl ? String(meshAddress) : macAddress;
+    return timerStorageId(this.params);
   }
 
   /** The editor is up: the mesh link is made ready for its commands. */

@@ -5,7 +5,7 @@ import { CldScenes } from '../../config/flavor/CldScenes';
 import type { DefaultScene } from '../../config/flavor/config-types';
 import { FlavorConfig } from '../../config/flavor/FlavorConfig';
 import { ControlFlag, hasControlFlag } from '../../mesh/ControlFlag';
-import { randomIDString, type Scene } from '../../mesh/db';
+import type { Scene } from '../../mesh/db';
 import { ProductType } from '../../mesh/ProductType';
 import { productTypeOf, type TargetFields } from './control-context';
 import { SceneIconItem, SceneItem, SceneItemType, type SceneValues } from './scene-items';
@@ -33,11 +33,22 @@ export function usesColorScenes({ baseModel, groupControl }: SceneTarget): boole
   );
 }
 
+let sectionRows = 0;
+
+/**
+ * A key no scene has: scenes are keyed by their number or identifier, and every grid built in
+ * this process draws its headers and fillers from one count, so keys never repeat.
+ */
+function sectionRowKey(): string {
+  sectionRows += 1;
+  return `section-row-${sectionRows}`;
+}
+
 function section(title: string): SceneItem[] {
   return [
-    new SceneItem(randomIDString(), SceneItemType.HEADER, title, 0, {}),
-    new SceneItem(randomIDString(), SceneItemType.FILLER, '', 0, {}),
-    new SceneItem(randomIDString(), SceneItemType.FILLER, '', 0, {}),
+    new SceneItem(sectionRowKey(), SceneItemType.HEADER, title, 0, {}),
+    new SceneItem(sectionRowKey(), SceneItemType.FILLER, '', 0, {}),
+    new SceneItem(sectionRowKey(), SceneItemType.FILLER, '', 0, {}),
   ];
 }
 

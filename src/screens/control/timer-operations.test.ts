@@ -14,6 +14,7 @@ import {
   sendTimerOperation,
   type TimerChange,
   type TimerOperation,
+  timerStorageId,
   type TimerTarget,
 } from './timer-operations';
 import type { TimingRecord } from './TimingItem';
@@ -111,5 +112,16 @@ describe('timer operations in flight', () => {
     answer(3, 0, LIGHT);
     answer(3, 0, LIGHT);
     expect(await stored('mac')).toEqual([record(1, 6)]);
+  });
+});
+
+describe('where a target keeps its timer list', () => {
+  it.each([
+    ['a group, by its address', { groupControl: true, meshAddress: 0x8001, macAddress: 'A4:C1' }, '32769'],
+    ['a group without a usable address: nowhere', { groupControl: true, meshAddress: Number.NaN }, undefined],
+    ['a light, by its MAC', { groupControl: false, meshAddress: 3, macAddress: 'A4:C1' }, 'A4:C1'],
+    ['a light without a MAC: nowhere', { meshAddress: 3 }, undefined],
+  ])('%s', (_name, target, id) => {
+    expect(timerStorageId(target)).toBe(id);
   });
 });

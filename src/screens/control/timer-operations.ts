@@ -19,6 +19,21 @@ export interface TimerTarget {
   storageId: string | undefined;
 }
 
+/**
+ * Where a target's timer list is kept: a group's address, else the light's MAC. A group without
+ * a usable address keeps none, rather than a list under "NaN".
+ */
+export function timerStorageId(target: {
+  groupControl?: boolean;
+  meshAddress: number;
+  macAddress?: string;
+}): string | undefined {
+  if (target.groupControl === true) {
+    return Number.isFinite(target.meshAddress) ? String(target.meshAddress) : undefined;
+  }
+  return target.macAddress;
+}
+
 /** What an operation changes in the stored list: a save at once, a delete or switch once confirmed. */
 export type TimerChange =
   | { kind: 'save'; record: TimingRecord }
