@@ -7,6 +7,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Log } from '../../app/log';
 import { controlSetting } from '../../app/records';
 import { GradientSlider } from '../../component/widget/GradientSlider';
+import { type Cancel, LifetimeScope } from '../../component/widget/LifetimeScope';
 import { TimeFilter } from '../../component/widget/TimeFilter';
 import { ControlFlag, hasControlFlag } from '../../mesh/ControlFlag';
 import type { LightControlRecord } from '../../mesh/light-control';
@@ -37,7 +38,8 @@ export class BrightnessState {
   isSliding = false;
   /** Where a group goes back to when it is switched on: the last released position. */
   groupValue = 0;
-  private holdTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly scope = new LifetimeScope();
+  private endHold: Cancel | undefined;
 
   constructor(
     private readonly context: PowerPageContext,
@@ -70,12 +72,11 @@ export class BrightnessState {
   }
 
   onRelease(position: number): void {
-    this.cancelHold();
+    this.endHold?.();
     this.isSliding = true;
-    this.holdTimer = setTimeout(() => {
-      this.holdTimer = undefined;
+    this.endHold = this.scope.later(BRIGHTNESS_HOLD_MS, () => {
       this.isSliding = false;
-    }, BRIGHTNESS_HOLD_MS);
+    });
     this.setBrightness(position);
     this.send(position);
     this.groupValue = position;
@@ -100,9 +101,9 @@ export class BrightnessState {
     if (!this.isSliding) this.setBrightness(entry.brightness);
   }
 
-  cancelHold(): void {
-    if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
-    this.holdTimer = undefined;
+  /** Ends the hold timer with the view. */
+  dispose(): void {
+    this.scope.dispose();
   }
 
   private send(position: number): void {
@@ -189,7 +190,7 @@ export const DefaultBrightnessView = observer(function DefaultBrightnessView(
     (record) => state.follow(record),
     (entry) => state.followStatus(entry),
   );
-  useEffect(() => () => state.cancelHold(), [state]);
+  useEffect(() => () => state.dispose(), [state]);
   return (
     <View style={styles.row}>
       <BrightnessIcon lamp={context.cldRet} end="low" />
