@@ -165,6 +165,16 @@ function startPath() {
 
 const START_PATH = startPath();
 
+/**
+ * The simulator's firmware files are served as files, not inlined: inlined, they sat in the start
+ * chunk, which the page reads and compiles before its first frame, while as files they are fetched
+ * only when the firmware module reads one. Images stay inlined: as files, the first frame's icons
+ * cost the start a request each.
+ */
+const FIRMWARE_DIR = fileURLToPath(new URL('./src/res/firmware/', import.meta.url));
+const inlineAsset = (file: string): boolean | undefined =>
+  file.startsWith(FIRMWARE_DIR) ? false : undefined;
+
 export default defineConfig(({ mode }) => ({
   ...shared(mode),
   plugins: [...shared(mode).plugins, preloadStart(), START_PATH.plugin],
@@ -173,6 +183,7 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: 'dist',
+    assetsInlineLimit: inlineAsset,
     sourcemap: true,
     rolldownOptions: { output: { codeSplitting: { groups: [...START_LIBRARIES, ...START_PATH.groups] } } },
   },

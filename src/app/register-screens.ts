@@ -1,7 +1,5 @@
 import { type AnyScreenComponent, Navigation, type ScreenFactory } from '../platform';
-import { LoginScreen } from '../screens/account/LoginScreen';
 import { MainScreen } from '../screens/home/MainScreen';
-import { PreviewScreen } from '../screens/home/PreviewScreen';
 import { AppIndex } from './AppIndex';
 
 /** A screen whose module loads when it is first shown: `name` is the module's export. */
@@ -14,14 +12,15 @@ function onFirstShow<Name extends string>(
 
 /**
  * Every screen of the app by id, in registration order, with the factory of its view. The screens
- * on the way to the main screen's first frame come with the entry; every other one loads its
+ * on the way to the main screen's first frame with a stored mesh come with the entry (the guide and
+ * the login, shown on other starts, load as the splash hands over to them); every other one loads its
  * module (and its libraries: QR codes, palettes, audio) when first shown, or once the app has time.
  */
 export const SCREEN_TABLE = [
   ['domora.AppIndex', () => AppIndex],
-  ['domora.PreviewScreen', () => PreviewScreen],
+  ['domora.PreviewScreen', onFirstShow(() => import('../screens/home/PreviewScreen'), 'PreviewScreen')],
   ['domora.MainScreen', () => MainScreen],
-  ['domora.LoginScreen', () => LoginScreen],
+  ['domora.LoginScreen', onFirstShow(() => import('../screens/account/LoginScreen'), 'LoginScreen')],
   ['domora.RegisterScreen', onFirstShow(() => import('../screens/account/RegisterScreen'), 'RegisterScreen')],
   [
     'domora.UpdatePwdScreen',

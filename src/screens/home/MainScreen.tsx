@@ -16,16 +16,15 @@ import {
   type NavigatorEvent,
   type NavigatorStyle,
   PhoneProfile,
+  safeStringify,
   type ScreenProps,
   type ScreenVisibilityId,
 } from '../../platform';
 import { images } from '../../res';
-import { CollectionPageView } from './CollectionPageView';
 import { DevicePageView } from './DevicePageView';
-import { GroupPageView } from './GroupPageView';
 import { MAIN_TABS, MainScreenController } from './MainScreenController';
 import { MeshStatusView } from './MeshStatusView';
-import { MorePage } from './MorePage';
+import { loadTabPage, preloadTabPages, tabPage } from './tab-pages';
 
 const tabIcons = images.corvane.tab;
 
@@ -70,10 +69,23 @@ export class MainScreen extends Component<ScreenProps> {
 
   override componentDidMount(): void {
     this.controller.mount();
+    // The other tabs' pages load once the device list has drawn and the page has time to spare.
+    this.preloadFrame = requestAnimationFrame(() => {
+      this.preloadFrame = undefined;
+      this.preloadIdle = whenIdle(() => {
+        this.preloadIdle = undefined;
+        void preloadTabPages();
+      });
+    });
   }
+
+  private preloadFrame: number | undefined;
+  private preloadIdle: (() => void) | undefined;
 
   override componentWillUnmount(): void {
     Log.i('MainScreen', 'componentWillUnmount');
+    if (this.preloadFrame !== undefined) cancelAnimationFrame(this.preloadFrame);
+    this.preloadIdle?.();
     this.controller.dispose();
     this.addMenu.dismiss(true);
   }
@@ -164,6 +176,16 @@ export class MainScreen extends Component<ScreenProps> {
     );
   }
 
+  /** A tab's page once its module is in; until then the tab stays blank (the load takes a moment). */
+  private renderLoadedTab(index: number): ReactNode {
+    const Page = tabPage(index);
+    if (Page) return <Page navigator={this.props.navigator} />;
+    loadTabPage(index).catch((error: unknown) =>
+      Log.e('MainScreen', `tab ${index} did not load: ${safeStringify(error)}`),
+    );
+    return null;
+  }
+
   override render() {
     return <Observer>{() => this.renderScreen()}</Observer>;
   }
@@ -179,15 +201,7 @@ export class MainScreen extends Component<ScreenProps> {
           {this.renderTab(0, () => (
             <DevicePageView ref={this.devicePage} navigator={navigator} mesh={mesh} />
           ))}
-          {this.renderTab(1, () => (
-            <GroupPageView navigator={navigator} />
-          ))}
-          {this.renderTab(2, () => (
-            <CollectionPageView navigator={navigator} />
-          ))}
-          {this.renderTab(3, () => (
-            <MorePage navigator={navigator} />
-          ))}
+          {[1, 2, 3].map((index) => this.renderTab(index, () => this.renderLoadedTab(index)))}
         </View>
         <View style={styles.tabBar} accessibilityRole="tablist">
           {MAIN_TABS.map((tab, index) => {
@@ -213,6 +227,16 @@ export class MainScreen extends Component<ScreenProps> {
       </View>
     );
   }
+}
+
+/** Runs `task` when the page next has time to spare (within a second); returns its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
 }
 
 function AddMenuButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
