@@ -1,6 +1,6 @@
 /**
- * The start-up's steps as user-timing marks, read by the start-up benchmark's profile
- * (`node scripts/bench-startup.mjs --profile`); a mark costs next to nothing.
+ * The start-up's steps as user-timing marks, which the start-up benchmark prints as where the
+ * start goes (`node scripts/bench-startup.mjs`); a mark costs next to nothing.
  */
 export const START_MARKS = {
   modules: 'start:modules-evaluated',
