@@ -2,31 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Manager } from '../../mesh/db';
 import { openFreshDatabase } from '../../mesh/db/testing';
-import { NativeModules, Toast, type VQNativeMeshOTAModule } from '../../platform';
+import { recordNativeOta } from '../../mesh/testing/recording-ota';
+import { NativeModules, Toast } from '../../platform';
 import { OTA_START_DELAY, OtaUpdateController } from './OtaUpdateController';
 
 const LIGHT = 'A4:C1:38:00:00:01';
 const FILE = 'RAVovozu-2_0003_8267_V1.1.bin';
 
 let calls: string[];
-
-function recordingModule() {
-  const record =
-    (name: string) =>
-    (...args: unknown[]) => {
-      calls.push([name, ...args].join(' '));
-    };
-  const module: VQNativeMeshOTAModule = {
-    doInit: record('doInit'),
-    addEventListener: record('addEventListener'),
-    removeListener: record('removeListener'),
-    startMeshOTA: record('startMeshOTA'),
-    sendStopMeshOTACommand: record('sendStopMeshOTACommand'),
-    getMeshOTAFileList: (_source, callback) => callback([]),
-    destroy: record('destroy'),
-  };
-  NativeModules.VQNativeMeshOTA = module;
-}
 
 function makeController() {
   const host = { showDialog: vi.fn(), dismissDialog: vi.fn(), setProgress: vi.fn() };
@@ -54,8 +37,7 @@ beforeEach(async () => {
     controlFlag: 127,
     groupList: [],
   });
-  calls = [];
-  recordingModule();
+  calls = recordNativeOta();
   Toast.reset();
 });
 

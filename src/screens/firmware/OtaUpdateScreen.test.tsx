@@ -7,15 +7,10 @@ import { ServerAccess } from '../../app/server';
 import { showFail, showSuccess } from '../../component/widget/ProgressHUD';
 import { Manager } from '../../mesh/db';
 import { openFreshDatabase } from '../../mesh/db/testing';
+import { recordNativeOta } from '../../mesh/testing/recording-ota';
 import { VQMeshController } from '../../mesh/VQMeshController';
 import { VQNativeMesh } from '../../mesh/VQNativeMesh';
-import {
-  DeviceEventEmitter,
-  NativeModules,
-  Navigation,
-  PhoneProfile,
-  type VQNativeMeshOTAModule,
-} from '../../platform';
+import { DeviceEventEmitter, NativeModules, Navigation, PhoneProfile } from '../../platform';
 import { OTA_START_DELAY, otaRowTitle } from './OtaUpdateController';
 import { OtaUpdateScreen } from './OtaUpdateScreen';
 
@@ -30,27 +25,6 @@ const FITTING = 'RAVovozu-2_0003_8267_V1.1.bin';
 const MISFIT = 'RAVovozu-2_0002_8267_V1.1.bin';
 
 const dialogShown = () => screen.queryByTestId('ota-dialog') !== null;
-
-/** A firmware module that only records what the app asks of it, in order. */
-function recordingModule() {
-  const calls: string[] = [];
-  const record =
-    (name: string) =>
-    (...args: unknown[]) => {
-      calls.push([name, ...args].join(' '));
-    };
-  const module: VQNativeMeshOTAModule = {
-    doInit: record('doInit'),
-    addEventListener: record('addEventListener'),
-    removeListener: record('removeListener'),
-    startMeshOTA: record('startMeshOTA'),
-    sendStopMeshOTACommand: record('sendStopMeshOTACommand'),
-    getMeshOTAFileList: (_source, callback) => callback([]),
-    destroy: record('destroy'),
-  };
-  NativeModules.VQNativeMeshOTA = module;
-  return calls;
-}
 
 function storeDevice(fields: Record<string, unknown>) {
   const mesh = Manager.getMeshCurrentUsed() ?? Manager.initDefaultMesh();
@@ -107,7 +81,7 @@ useScreenTest();
 beforeEach(async () => {
   await openFreshDatabase();
   storeDevice({ macAddress: LIGHT });
-  calls = recordingModule();
+  calls = recordNativeOta();
   setLoginState(loggedOut);
   Navigation.registerComponent('domora.OtaUpdateScreen', () => OtaUpdateScreen);
   Navigation.registerComponent('domora.OtaSelectFileScreen', () => () => null);
