@@ -148,6 +148,15 @@ async function openKitchen(a: App) {
   await a.advanceUntil(a.screen('GroupDeviceScreen'));
 }
 
+/** "Favorite", the name typed in its dialog, "Save". */
+async function saveFavorite(app: App | undefined, name: string): Promise<void> {
+  await app?.screen('GroupDeviceScreen.favorite').click();
+  await app?.advance(TRANSITION);
+  await app?.screen('GroupDeviceScreen.nameInput').fill(name);
+  await app?.screen('GroupDeviceScreen.save').click();
+  await app?.advance(400);
+}
+
 describe('the group device screen', () => {
   test('a light that answers only the second query is listed; a member that is off stays a member when lights that answered are added', async () => {
     // Stored 1, 2, 5; the lights 1 to 4 hold the group; 2 answers only the second query.
@@ -210,13 +219,7 @@ describe('the group device screen', () => {
     app = await start({ members: [1, 2], inKitchen: [1, 2] });
     await openKitchen(app);
     await app.advance(6500);
-    const save = async (name: string) => {
-      await app?.screen('GroupDeviceScreen.favorite').click();
-      await app?.advance(TRANSITION);
-      await app?.screen('GroupDeviceScreen.nameInput').fill(name);
-      await app?.screen('GroupDeviceScreen.save').click();
-      await app?.advance(400);
-    };
+    const save = (name: string) => saveFavorite(app, name);
     await app.world(
       'world.lights[1].brightness = 0; world.lights[1].power = false; world.lightChanged(world.lights[1])',
     );
@@ -263,13 +266,7 @@ describe('the group device screen', () => {
     app = await start({ members: [1, 2], inKitchen: [1, 2] });
     await openKitchen(app);
     await app.advance(6500);
-    const save = async (name: string) => {
-      await app?.screen('GroupDeviceScreen.favorite').click();
-      await app?.advance(TRANSITION);
-      await app?.screen('GroupDeviceScreen.nameInput').fill(name);
-      await app?.screen('GroupDeviceScreen.save').click();
-      await app?.advance(400);
-    };
+    const save = (name: string) => saveFavorite(app, name);
     const taken = text('already_has_name_tips_format')
       .replace('{0}', text('tab_scene'))
       .replace('{1}', 'Cena');
