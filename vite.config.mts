@@ -166,6 +166,29 @@ function startPath() {
 const START_PATH = startPath();
 
 /**
+ * The build's files carry their content's hash in their names, so the preview server serves them
+ * as never changing, as a phone keeps the app's code with the app. Served for revalidation at every
+ * start, they lost the code Chromium had compiled and kept for them every other start, and the page
+ * compiled its start's scripts afresh before its first frame.
+ */
+function immutableAssets(): Plugin {
+  let assets = '/assets/';
+  return {
+    name: 'immutable-assets',
+    configResolved(config) {
+      assets = `${config.base}${config.build.assetsDir}/`;
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.startsWith(assets))
+          response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        next();
+      });
+    },
+  };
+}
+
+/**
  * The simulator's firmware files are served as files, not inlined: inlined, they sat in the start
  * chunk, which the page reads and compiles before its first frame, while as files they are fetched
  * only when the firmware module reads one. Images stay inlined: as files, the first frame's icons
@@ -177,7 +200,7 @@ const inlineAsset = (file: string): boolean | undefined =>
 
 export default defineConfig(({ mode }) => ({
   ...shared(mode),
-  plugins: [...shared(mode).plugins, preloadStart(), START_PATH.plugin],
+  plugins: [...shared(mode).plugins, preloadStart(), START_PATH.plugin, immutableAssets()],
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions: webExtensions } },
   },
