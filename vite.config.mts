@@ -69,9 +69,8 @@ export const shared = (mode: string) => ({
 /**
  * Starts the downloads of the scripts the small first script loads at once (the page and
  * everything it imports) with the page, in parallel, instead of when the first script asks for
- * them. SQLite's WebAssembly gets no link: the first script asks for it as it runs, and with a
- * preload of it in the page Chromium compiled the start's scripts afresh at every start (no
- * streaming, no compiled code kept between starts), which cost more than the earlier fetch won.
+ * them; and SQLite's WebAssembly first of all, so that it has arrived, and its compiled code is
+ * read, before the page's modules take the page's thread to be evaluated.
  */
 function preloadStart(): Plugin {
   let base = '/';
@@ -100,11 +99,20 @@ function preloadStart(): Plugin {
         const loadedAtOnce = new Set<string>(linked);
         for (const entry of entries) entry.dynamicImports.forEach((file) => closure(file, loadedAtOnce));
         for (const file of linked) loadedAtOnce.delete(file);
-        return [...loadedAtOnce].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', href: base + fileName, crossorigin: '' },
-          injectTo: 'head' as const,
-        }));
+        const webAssembly = files.filter((file) => file.type === 'asset' && file.fileName.endsWith('.wasm'));
+        return [
+          ...webAssembly.map((file) => ({
+            tag: 'link',
+            // As SQLite's loader fetches it, so that its fetch takes this download.
+            attrs: { rel: 'preload', as: 'fetch', href: base + file.fileName, crossorigin: '' },
+            injectTo: 'head-prepend' as const,
+          })),
+          ...[...loadedAtOnce].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: base + fileName, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

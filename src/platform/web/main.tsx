@@ -53,6 +53,26 @@ function whenIdle(task: () => void, timeout: number): void {
   else setTimeout(task, 0);
 }
 
+/**
+ * Runs `task` in a task of its own, after those already queued: through a message rather than a
+ * timer, which a paused test clock would hold.
+ */
+function inNextTask(task: () => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      try {
+        task();
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 /** Runs `task` as the page draws its next frame. */
 function atNextFrame(task: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
@@ -90,9 +110,10 @@ if (container) {
   // Quitting ends the app as a process end would: its screens unmount and their timers stop.
   AppExit.onExit(() => root.unmount());
   // The frame's navigation host is in place before the first screen starts, so that the first
-  // screen hears its "willAppear" only once it has mounted.
-  flushSync(() => root.render(<Desk />));
-  void databaseReady.then(() => {
+  // screen hears its "willAppear" only once it has mounted. It is drawn in a task of its own, after
+  // the database files and SQLite that came in while the modules were evaluated have been taken.
+  const deskDrawn = inNextTask(() => flushSync(() => root.render(<Desk />)));
+  void Promise.all([databaseReady, deskDrawn]).then(() => {
     startApp();
     markStart(START_MARKS.app);
     atNextFrame(() =>
