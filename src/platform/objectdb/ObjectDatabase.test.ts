@@ -346,8 +346,11 @@ describe('files and schema versions', () => {
     expect(db.objectForPrimaryKey<{ rating: number }>('Book', 'n')?.rating).toBe(3);
   });
 
-  it('refuses an unreadable file as such, naming it', () => {
-    storage.write('shelves.db', new TextEncoder().encode('no database here'.repeat(40)));
+  it.each([
+    ['text', new TextEncoder().encode('no database here'.repeat(40))],
+    ['a file shorter than a header', new TextEncoder().encode('SQLite format 3\0')],
+  ])('refuses an unreadable file (%s) as such, naming it', (_name, bytes) => {
+    storage.write('shelves.db', bytes);
     for (const open of [() => ObjectDatabase.schemaVersion('shelves.db'), () => openShelves()]) {
       expect(open).toThrow(UnreadableDatabaseFileError);
       expect(open).toThrow(expect.objectContaining({ path: 'shelves.db' }));

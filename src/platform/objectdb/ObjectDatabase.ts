@@ -4,7 +4,13 @@ import { NativeLog } from '../log/NativeLog';
 import { DatabaseCore } from './DatabaseCore';
 import { loadedEngine } from './engine';
 import { handleOf } from './live';
-import { readStoredSchema, readUserVersion, reconcileLayout, writeStoredSchema } from './migrate';
+import {
+  fileUserVersion,
+  readStoredSchema,
+  readUserVersion,
+  reconcileLayout,
+  writeStoredSchema,
+} from './migrate';
 import { ObjectDatabaseError, UnreadableDatabaseFileError } from './ObjectDatabaseError';
 import { compileSchema, type ObjectSchema, sameSchemas } from './schema';
 import type { DatabaseStorage } from './storage';
@@ -75,19 +81,16 @@ export class ObjectDatabase {
 
   /** The schema version of the file at `path`: -1 when there is no file (a new file is 0). */
   static schemaVersion(path: string): number {
-    const { sqlite, storage } = loadedEngine();
+    const { storage } = loadedEngine();
     const open = openFiles(storage).get(path);
     if (open) return open.schemaVersion;
     const bytes = storage.read(path);
     if (!bytes) return -1;
-    const sql = new sqlite.Database(bytes);
-    try {
-      return readUserVersion(sql);
-    } catch (error) {
-      throw new UnreadableDatabaseFileError(path, `"${path}" is not a database file (${String(error)})`);
-    } finally {
-      sql.close();
-    }
+    // The header holds it: the start reads it without a second copy of the file in SQLite.
+    const version = fileUserVersion(bytes);
+    if (version === undefined)
+      throw new UnreadableDatabaseFileError(path, `"${path}" is not a database file`);
+    return version;
   }
 
   /** Whether there is a file at `path`, open or not. */

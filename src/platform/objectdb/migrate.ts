@@ -33,6 +33,23 @@ export function readUserVersion(sql: Database): number {
   return Number(sql.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
 }
 
+const FILE_HEADER = 'SQLite format 3\0';
+const HEADER_LENGTH = 100;
+const USER_VERSION_OFFSET = 60;
+
+/**
+ * The user version a database file's header records, read from its bytes without opening it; an
+ * empty file is a new database (0). Undefined when the bytes are not a database file's.
+ */
+export function fileUserVersion(bytes: Uint8Array): number | undefined {
+  if (bytes.length === 0) return 0;
+  if (bytes.length < HEADER_LENGTH) return undefined;
+  for (let i = 0; i < FILE_HEADER.length; i++) {
+    if (bytes[i] !== FILE_HEADER.charCodeAt(i)) return undefined;
+  }
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getInt32(USER_VERSION_OFFSET);
+}
+
 /** Records the definitions and the schema version in the file (inside the opening transaction). */
 export function writeStoredSchema(sql: Database, schemas: readonly ObjectSchema[], version: number): void {
   sql.run(
