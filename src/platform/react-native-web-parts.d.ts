@@ -17,3 +17,8 @@ declare module 'react-native-web/dist/exports/Text' {
 declare module 'react-native-web/dist/exports/View' {
   export { View as default } from 'react-native-web';
 }
+declare module 'react-native-web/dist/exports/Text/TextAncestorContext.js' {
+  /** Whether a view lies inside a text, where react-native-web draws it inline. */
+  const TextAncestorContext: import('react').Context<boolean>;
+  export default TextAncestorContext;
+}

@@ -123,8 +123,8 @@ describe('the grid', () => {
       '',
       '',
     ]);
-    expect(cell(12).querySelector('img')).not.toBeNull();
-    expect(cell(13).querySelector('img')).toBeNull();
+    expect(cell(12).querySelector('[role="img"]')).not.toBeNull();
+    expect(cell(13).querySelector('[role="img"]')).toBeNull();
   });
 
   test('a tap sends the picture colour; within 180 ms, on a header or with an unreadable colour nothing', async () => {
