@@ -7,7 +7,7 @@ import { Log } from '../../app/log';
 import { strings } from '../../app/strings';
 import type { HsvColor } from '../../component/widget/helpers/hsv';
 import { LifetimeScope } from '../../component/widget/LifetimeScope';
-import { MountedPage, PageMounts } from '../../component/widget/PageMounts';
+import { PageMounts } from '../../component/widget/PageMounts';
 import { ControlFlag, hasControlFlag } from '../../mesh/ControlFlag';
 import { LIGHT_CONTROL_EVENT, type LightControlRecord } from '../../mesh/light-control';
 import {
@@ -179,26 +179,18 @@ export class ControlPage extends Component<ControlPageProps> implements AdjustCo
                 onPageSelected={this.onPageSelected}
                 onPageScrollStateChanged={this.onPageScrollStateChanged}
               >
-                {this.pages.map((page, index) => (
-                  <MountedPage
-                    key={page}
-                    mounts={this.pageMounts}
-                    index={index}
-                    render={() => this.renderPage(page)}
-                  />
-                ))}
+                {this.pageMounts.pages(this.pages, (page) => this.renderPage(page))}
               </ViewPager>
             </View>
           )}
         </Observer>
         {this.indicatorVisible && (
-          <View style={styles.indicator} pointerEvents="box-none">
-            <PageIndicator
-              ref={this.indicator}
-              itemList={this.indicatorList}
-              onSelectedChange={this.onIndicatorSelected}
-            />
-          </View>
+          <PageIndicator
+            ref={this.indicator}
+            itemList={this.indicatorList}
+            onSelectedChange={this.onIndicatorSelected}
+            style={styles.indicator}
+          />
         )}
       </View>
     );
@@ -209,5 +201,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   swiper: { flex: 1 },
   hidden: { height: 0, overflow: 'hidden' },
-  indicator: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Over the top of the pages, the titles centred.
+  indicator: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center' },
 });

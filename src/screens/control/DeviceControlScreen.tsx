@@ -14,7 +14,7 @@ import {
 import { color } from '../../component/widget/color';
 import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { OTADialog, type OTADialogHandle } from '../../component/widget/OTADialog';
-import { MountedPage, PageMounts } from '../../component/widget/PageMounts';
+import { PageMounts } from '../../component/widget/PageMounts';
 import { showFail, showSuccess } from '../../component/widget/ProgressHUD';
 import { commonNavBarStyle, commonStyles } from '../../component/widget/styles';
 import { ControlFlag } from '../../mesh/ControlFlag';
@@ -398,14 +398,7 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
                 onPageSelected={(event) => this._onPageSelected(event.position)}
                 onPageScrollStateChanged={this.onPageScrollStateChanged}
               >
-                {this.tabs.map((tab, index) => (
-                  <MountedPage
-                    key={tab.icon}
-                    mounts={this.pageMounts}
-                    index={index}
-                    render={() => this.renderPage(tab)}
-                  />
-                ))}
+                {this.pageMounts.pages(this.tabs, (tab) => this.renderPage(tab))}
               </ViewPager>
             </View>
           )}
