@@ -170,18 +170,17 @@ export class ControlPage extends Component<ControlPageProps> implements AdjustCo
       <View style={styles.page} testID="ControlPage">
         <Observer>
           {() => (
-            <View style={PhoneProfile.isIOS() || this.swiper.visible ? styles.swiper : styles.hidden}>
-              <ViewPager
-                ref={this.pager}
-                testID="ControlPage.swiper"
-                initialPage={this.currentPage}
-                scrollEnabled={PhoneProfile.isAndroid()}
-                onPageSelected={this.onPageSelected}
-                onPageScrollStateChanged={this.onPageScrollStateChanged}
-              >
-                {this.pageMounts.pages(this.pages, (page) => this.renderPage(page))}
-              </ViewPager>
-            </View>
+            <ViewPager
+              ref={this.pager}
+              testID="ControlPage.swiper"
+              style={PhoneProfile.isIOS() || this.swiper.visible ? styles.swiper : styles.hidden}
+              initialPage={this.currentPage}
+              scrollEnabled={PhoneProfile.isAndroid()}
+              onPageSelected={this.onPageSelected}
+              onPageScrollStateChanged={this.onPageScrollStateChanged}
+            >
+              {this.pageMounts.pages(this.pages, (page) => this.renderPage(page))}
+            </ViewPager>
           )}
         </Observer>
         {this.indicatorVisible && (
@@ -200,7 +199,8 @@ export class ControlPage extends Component<ControlPageProps> implements AdjustCo
 const styles = StyleSheet.create({
   page: { flex: 1 },
   swiper: { flex: 1 },
-  hidden: { height: 0, overflow: 'hidden' },
+  // Over the pager's own flex.
+  hidden: { flex: 0, height: 0, overflow: 'hidden' },
   // Over the top of the pages, the titles centred.
   indicator: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center' },
 });

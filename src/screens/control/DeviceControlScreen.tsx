@@ -387,20 +387,17 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
       <View testID="DeviceControlScreen" style={styles.screen}>
         <Observer>
           {() => (
-            <View
+            <ViewPager
+              ref={this.pager}
+              testID="DeviceControlScreen.pager"
               style={PhoneProfile.isIOS() || this.pagesVisibility.visible ? styles.pages : styles.pagesHidden}
+              initialPage={0}
+              scrollEnabled={PhoneProfile.isAndroid()}
+              onPageSelected={(event) => this._onPageSelected(event.position)}
+              onPageScrollStateChanged={this.onPageScrollStateChanged}
             >
-              <ViewPager
-                ref={this.pager}
-                testID="DeviceControlScreen.pager"
-                initialPage={0}
-                scrollEnabled={PhoneProfile.isAndroid()}
-                onPageSelected={(event) => this._onPageSelected(event.position)}
-                onPageScrollStateChanged={this.onPageScrollStateChanged}
-              >
-                {this.pageMounts.pages(this.tabs, (tab) => this.renderPage(tab))}
-              </ViewPager>
-            </View>
+              {this.pageMounts.pages(this.tabs, (tab) => this.renderPage(tab))}
+            </ViewPager>
           )}
         </Observer>
         <Observer>
@@ -445,7 +442,8 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.common_screen_background },
   pages: { flex: 1 },
-  pagesHidden: { height: 0, overflow: 'hidden' },
+  // Over the pager's own flex.
+  pagesHidden: { flex: 0, height: 0, overflow: 'hidden' },
   emptyPage: { flex: 1 },
   progress: { marginHorizontal: 8, marginBottom: 16 },
   cancelUpdate: {
