@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { Log } from '../../app/log';
@@ -137,15 +137,15 @@ export const PowerView = observer(function PowerView({ context }: { context: Pow
   const rings = smallRings ? smallRingStyles : ringStyles;
   return (
     <View style={styles.area}>
-      {context.cldRet ? null : <View style={[styles.disc, rings.outer, on && styles.discOn]} />}
-      {context.cldRet ? null : <View style={[styles.disc, rings.inner, on && styles.discOn]} />}
+      {context.cldRet ? null : <View style={on ? rings.outer.on : rings.outer.off} />}
+      {context.cldRet ? null : <View style={on ? rings.inner.on : rings.inner.off} />}
       <Pressable
         testID="PowerView.button"
         accessibilityRole="switch"
         accessibilityState={{ checked: on }}
         accessibilityLabel={on ? strings.on : strings.off}
         onPress={onPress}
-        style={[styles.disc, styles.button, ringStyles.button, on && styles.discOn]}
+        style={on ? buttonStyles.on : buttonStyles.off}
       >
         {GLYPHS[iconKind(baseModel.controlFlag)][on ? 1 : 0]}
       </Pressable>
@@ -153,15 +153,26 @@ export const PowerView = observer(function PowerView({ context }: { context: Pow
   );
 });
 
-const discSize = (size: number) => ({ width: size, height: size, borderRadius: size / 2 });
+const DISC: ViewStyle = { position: 'absolute', backgroundColor: '#FFFFFF0A' };
 
-// Sized once, not with each drawing: the rings redraw with every power change.
-const ringStyles = StyleSheet.create({ outer: discSize(200), inner: discSize(160), button: discSize(120) });
-const smallRingStyles = StyleSheet.create({ outer: discSize(160), inner: discSize(128) });
+/**
+ * A disc of `size` in both power states, one style each and made once: the discs redraw with
+ * every power change.
+ */
+function discStyles(size: number, base: ViewStyle = DISC) {
+  const off = { ...base, width: size, height: size, borderRadius: size / 2 };
+  return StyleSheet.create({ off, on: { ...off, backgroundColor: '#FFFFFF14' } });
+}
+
+const ringStyles = { outer: discStyles(200), inner: discStyles(160) };
+const smallRingStyles = { outer: discStyles(160), inner: discStyles(128) };
+const buttonStyles = discStyles(120, {
+  ...DISC,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: color.common_item_normal,
+});
 
 const styles = StyleSheet.create({
   area: { height: 220, alignItems: 'center', justifyContent: 'center' },
-  disc: { position: 'absolute', backgroundColor: '#FFFFFF0A' },
-  discOn: { backgroundColor: '#FFFFFF14' },
-  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: color.common_item_normal },
 });
