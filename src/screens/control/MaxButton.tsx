@@ -1,4 +1,11 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { strings } from '../../app/strings';
@@ -39,14 +46,16 @@ export function MaxButton({ context, style }: { context: PowerPageContext; style
     });
   };
   return (
-    <Pressable testID="MaxButton" accessibilityRole="button" onPress={onPress} style={[styles.button, style]}>
-      {ICON}
-      <Text style={styles.text}>{strings.max}</Text>
-    </Pressable>
+    <TouchableWithoutFeedback testID="MaxButton" accessibilityRole="button" onPress={onPress}>
+      <View style={[styles.button, style]}>
+        {ICON}
+        <Text style={styles.text}>{strings.max}</Text>
+      </View>
+    </TouchableWithoutFeedback>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', padding: 8 },
+  button: { alignItems: 'center', padding: 8, cursor: 'pointer' },
   text: { marginTop: 2, fontSize: 12, color: color.common_text_color },
 });

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Component, type ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Log } from '../../app/log';
 import { color } from '../../component/widget/color';
@@ -41,15 +48,16 @@ const Row = observer(function Row({
   return (
     <View style={style} testID="pageIndicator" pointerEvents="box-none">
       {store.dataList.map((item, index) => (
-        <Pressable
+        <TouchableWithoutFeedback
           key={String(item.key)}
           role="tab"
           aria-selected={item.selected}
           onPress={() => onPress(item, index)}
-          style={titleBox()}
         >
-          <Text style={item.selected ? styles.pillSelected : styles.pill}>{item.title}</Text>
-        </Pressable>
+          <View style={titleBox()}>
+            <Text style={item.selected ? styles.pillSelected : styles.pill}>{item.title}</Text>
+          </View>
+        </TouchableWithoutFeedback>
       ))}
     </View>
   );
@@ -104,7 +112,7 @@ const pill = {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'center', marginTop: 8 },
   // The pill sits inside its third, so the outer ones keep off the screen's edges.
-  item: { height: 32, paddingHorizontal: 8 },
+  item: { height: 32, paddingHorizontal: 8, cursor: 'pointer' },
   pill,
   // One style each way, not an array: the selected one is filled with the accent colour.
   pillSelected: { ...pill, backgroundColor: color.common_accent_color, color: 'white' },

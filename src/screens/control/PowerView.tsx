@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { Log } from '../../app/log';
@@ -139,16 +139,17 @@ export const PowerView = observer(function PowerView({ context }: { context: Pow
     <View style={styles.area}>
       {context.cldRet ? null : <View style={on ? rings.outer.on : rings.outer.off} />}
       {context.cldRet ? null : <View style={on ? rings.inner.on : rings.inner.off} />}
-      <Pressable
+      <TouchableWithoutFeedback
         testID="PowerView.button"
         accessibilityRole="switch"
         accessibilityState={{ checked: on }}
         accessibilityLabel={on ? strings.on : strings.off}
         onPress={onPress}
-        style={on ? buttonStyles.on : buttonStyles.off}
       >
-        {GLYPHS[iconKind(baseModel.controlFlag)][on ? 1 : 0]}
-      </Pressable>
+        <View style={on ? buttonStyles.on : buttonStyles.off}>
+          {GLYPHS[iconKind(baseModel.controlFlag)][on ? 1 : 0]}
+        </View>
+      </TouchableWithoutFeedback>
     </View>
   );
 });
@@ -171,6 +172,7 @@ const buttonStyles = discStyles(120, {
   alignItems: 'center',
   justifyContent: 'center',
   backgroundColor: color.common_item_normal,
+  cursor: 'pointer',
 });
 
 const styles = StyleSheet.create({
