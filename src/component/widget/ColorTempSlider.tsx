@@ -45,7 +45,7 @@ export const ColorTempSlider = forwardRef<ColorTempSliderHandle, ColorTempSlider
             {strings.cld_warm_text}
           </Text>
         ) : (
-          <View style={[styles.end, styles.hollow]} />
+          <View style={styles.hollowEnd} />
         )}
         <GradientSlider
           testID={props.testID}
@@ -69,19 +69,21 @@ export const ColorTempSlider = forwardRef<ColorTempSliderHandle, ColorTempSlider
             {strings.cld_cold_text}
           </Text>
         ) : (
-          <View style={[styles.end, styles.filled]} />
+          <View style={styles.filledEnd} />
         )}
       </View>
     );
   },
 );
 
+const end = { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: color.common_text_color };
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   slider: { flex: 1, marginHorizontal: 10 },
-  end: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: color.common_text_color },
-  hollow: { backgroundColor: 'transparent' },
-  filled: { backgroundColor: color.common_text_color },
+  // One style each, not an array: the slider is drawn with its screen's first frame.
+  hollowEnd: { ...end, backgroundColor: 'transparent' },
+  filledEnd: { ...end, backgroundColor: color.common_text_color },
   cldEnd: {
     width: 24,
     height: 24,

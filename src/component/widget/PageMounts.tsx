@@ -1,6 +1,5 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 
 import type { LifetimeScope } from './LifetimeScope';
 
@@ -41,8 +40,9 @@ function afterNextFrame(scope: LifetimeScope, fn: () => void): void {
  * a swipe starting) is drawn at once. A drawn page stays drawn, so it keeps its state.
  */
 export class PageMounts {
-  // One flag a page, so drawing one page redraws no other.
   private readonly drawn: IObservableValue<boolean>[];
+  /** Each page's element, made at its first drawing and handed back unchanged after. */
+  private readonly elements: ReactElement[] = [];
 
   constructor(
     readonly count: number,
@@ -80,6 +80,20 @@ export class PageMounts {
     if (this.nearestUndrawn() !== undefined) afterNextFrame(scope, next);
   }
 
+  /**
+   * The pager's children, one for each of `pages`, read in an observer: each drawn page's content,
+   * made by `render` once, and an empty slot for each page not drawn yet. A page's element is the
+   * same object at every later drawing, so drawing one page, or redrawing the pager, redraws no
+   * page's content.
+   */
+  pages<Page>(pages: readonly Page[], render: (page: Page) => ReactNode): ReactElement[] {
+    return pages.map((page, index) => {
+      if (!this.isMounted(index)) return <Fragment key={index} />;
+      this.elements[index] ??= <Fragment key={index}>{render(page)}</Fragment>;
+      return this.elements[index];
+    });
+  }
+
   private nearestUndrawn(): number | undefined {
     for (let distance = 1; distance < this.count; distance++) {
       for (const index of [this.first + distance, this.first - distance]) {
@@ -89,16 +103,3 @@ export class PageMounts {
     return undefined;
   }
 }
-
-/** A page's content once `mounts` draws it; nothing before. `render` runs only then. */
-export const MountedPage = observer(function MountedPage({
-  mounts,
-  index,
-  render,
-}: {
-  mounts: PageMounts;
-  index: number;
-  render: () => ReactNode;
-}) {
-  return mounts.isMounted(index) ? render() : null;
-});

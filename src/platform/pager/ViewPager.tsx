@@ -30,7 +30,8 @@ export const ViewPager = forwardRef<ViewPagerHandle, ViewPagerProps>(function Vi
   const widthRef = useRef(0);
   const current = useRef(clamp(props.initialPage ?? 0));
   const reported = useRef(current.current);
-  const offset = useRef(new Animated.Value(0)).current;
+  // Made once, not with each drawing.
+  const [offset] = useState(() => new Animated.Value(0));
   const row = useRef<View>(null);
   const scrollState = useRef<PageScrollState>('idle');
   const tellScrollState = (pageScrollState: PageScrollState) => {
@@ -113,8 +114,10 @@ export const ViewPager = forwardRef<ViewPagerHandle, ViewPagerProps>(function Vi
     });
   }, [offset]);
 
-  // A new width (the first layout, a rotation) keeps the current page in view.
+  // A new width (the first layout, a rotation) keeps the current page in view. Before the first
+  // layout every offset is 0, where the row starts: nothing to move.
   useLayoutEffect(() => {
+    if (width === 0 && widthRef.current === 0) return;
     widthRef.current = width;
     offset.setValue(-current.current * width);
   }, [width, offset]);

@@ -245,9 +245,7 @@ describe('ControlPage', () => {
 
   test('Android: the swiper shows after mounting, hides while a screen is pushed over, returns on willAppear', () => {
     const page = open(LIGHTS.RGB);
-    const swiperShown = () =>
-      getComputedStyle(page.view.getByTestId('ControlPage.swiper').parentElement as HTMLElement).height !==
-      '0px';
+    const swiperShown = () => getComputedStyle(page.view.getByTestId('ControlPage.swiper')).height !== '0px';
     expect(swiperShown()).toBe(false);
     act(() => vi.advanceTimersByTime(0));
     expect(swiperShown()).toBe(true);

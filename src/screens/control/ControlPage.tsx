@@ -7,7 +7,7 @@ import { Log } from '../../app/log';
 import { strings } from '../../app/strings';
 import type { HsvColor } from '../../component/widget/helpers/hsv';
 import { LifetimeScope } from '../../component/widget/LifetimeScope';
-import { MountedPage, PageMounts } from '../../component/widget/PageMounts';
+import { PageMounts } from '../../component/widget/PageMounts';
 import { ControlFlag, hasControlFlag } from '../../mesh/ControlFlag';
 import { LIGHT_CONTROL_EVENT, type LightControlRecord } from '../../mesh/light-control';
 import {
@@ -170,35 +170,26 @@ export class ControlPage extends Component<ControlPageProps> implements AdjustCo
       <View style={styles.page} testID="ControlPage">
         <Observer>
           {() => (
-            <View style={PhoneProfile.isIOS() || this.swiper.visible ? styles.swiper : styles.hidden}>
-              <ViewPager
-                ref={this.pager}
-                testID="ControlPage.swiper"
-                initialPage={this.currentPage}
-                scrollEnabled={PhoneProfile.isAndroid()}
-                onPageSelected={this.onPageSelected}
-                onPageScrollStateChanged={this.onPageScrollStateChanged}
-              >
-                {this.pages.map((page, index) => (
-                  <MountedPage
-                    key={page}
-                    mounts={this.pageMounts}
-                    index={index}
-                    render={() => this.renderPage(page)}
-                  />
-                ))}
-              </ViewPager>
-            </View>
+            <ViewPager
+              ref={this.pager}
+              testID="ControlPage.swiper"
+              style={PhoneProfile.isIOS() || this.swiper.visible ? styles.swiper : styles.hidden}
+              initialPage={this.currentPage}
+              scrollEnabled={PhoneProfile.isAndroid()}
+              onPageSelected={this.onPageSelected}
+              onPageScrollStateChanged={this.onPageScrollStateChanged}
+            >
+              {this.pageMounts.pages(this.pages, (page) => this.renderPage(page))}
+            </ViewPager>
           )}
         </Observer>
         {this.indicatorVisible && (
-          <View style={styles.indicator} pointerEvents="box-none">
-            <PageIndicator
-              ref={this.indicator}
-              itemList={this.indicatorList}
-              onSelectedChange={this.onIndicatorSelected}
-            />
-          </View>
+          <PageIndicator
+            ref={this.indicator}
+            itemList={this.indicatorList}
+            onSelectedChange={this.onIndicatorSelected}
+            style={styles.indicator}
+          />
         )}
       </View>
     );
@@ -208,6 +199,8 @@ export class ControlPage extends Component<ControlPageProps> implements AdjustCo
 const styles = StyleSheet.create({
   page: { flex: 1 },
   swiper: { flex: 1 },
-  hidden: { height: 0, overflow: 'hidden' },
-  indicator: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Over the pager's own flex.
+  hidden: { flex: 0, height: 0, overflow: 'hidden' },
+  // Over the top of the pages, the titles centred.
+  indicator: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center' },
 });

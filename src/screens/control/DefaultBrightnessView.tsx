@@ -130,7 +130,7 @@ function raysPath(from: number, to: number): string {
 const SUN_RAYS = raysPath(7.5, 10);
 
 /** The dim end's small ring, the bright end's sun. */
-function SunIcon({ large, testID }: { large: boolean; testID: string }) {
+function sunIcon(large: boolean, testID: string) {
   return (
     <Svg testID={testID} width={24} height={24} viewBox="0 0 24 24">
       <Circle
@@ -150,7 +150,7 @@ const LAMP_GLASS = 'M9 17.5 C9 15 6.5 13.5 6.5 10.5 A5.5 5.5 0 0 1 17.5 10.5 C17
 const LAMP_BASE = 'M9.5 19.5 H14.5 M10.5 21.5 H13.5';
 
 /** A single CLD light's ends: an unlit lamp, and a lit one. */
-function LampIcon({ large, testID }: { large: boolean; testID: string }) {
+function lampIcon(large: boolean, testID: string) {
   return (
     <Svg testID={testID} width={24} height={24} viewBox="0 0 24 24">
       <Path
@@ -165,12 +165,17 @@ function LampIcon({ large, testID }: { large: boolean; testID: string }) {
   );
 }
 
-function BrightnessIcon({ lamp, end }: { lamp: boolean; end: 'low' | 'high' }) {
-  const Icon = lamp ? LampIcon : SunIcon;
-  return (
-    <Icon testID={`DefaultBrightnessView.icon.${lamp ? 'lamp' : 'sun'}.${end}`} large={end === 'high'} />
-  );
-}
+// The end icons never change: made once, and each drawing reuses them.
+const ICONS = {
+  sun: [
+    sunIcon(false, 'DefaultBrightnessView.icon.sun.low'),
+    sunIcon(true, 'DefaultBrightnessView.icon.sun.high'),
+  ],
+  lamp: [
+    lampIcon(false, 'DefaultBrightnessView.icon.lamp.low'),
+    lampIcon(true, 'DefaultBrightnessView.icon.lamp.high'),
+  ],
+} as const;
 
 export interface DefaultBrightnessViewProps {
   context: PowerPageContext;
@@ -191,9 +196,10 @@ export const DefaultBrightnessView = observer(function DefaultBrightnessView(
     (entry) => state.followStatus(entry),
   );
   useEffect(() => () => state.dispose(), [state]);
+  const [low, high] = ICONS[context.cldRet ? 'lamp' : 'sun'];
   return (
     <View style={styles.row}>
-      <BrightnessIcon lamp={context.cldRet} end="low" />
+      {low}
       <GradientSlider
         testID="DefaultBrightnessView.slider"
         style={styles.slider}
@@ -204,7 +210,7 @@ export const DefaultBrightnessView = observer(function DefaultBrightnessView(
         onValueChange={(v) => state.onDrag(v)}
         onSlidingComplete={(v) => state.onRelease(v)}
       />
-      <BrightnessIcon lamp={context.cldRet} end="high" />
+      {high}
     </View>
   );
 });

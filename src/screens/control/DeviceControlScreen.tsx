@@ -14,7 +14,7 @@ import {
 import { color } from '../../component/widget/color';
 import { LifetimeScope } from '../../component/widget/LifetimeScope';
 import { OTADialog, type OTADialogHandle } from '../../component/widget/OTADialog';
-import { MountedPage, PageMounts } from '../../component/widget/PageMounts';
+import { PageMounts } from '../../component/widget/PageMounts';
 import { showFail, showSuccess } from '../../component/widget/ProgressHUD';
 import { commonNavBarStyle, commonStyles } from '../../component/widget/styles';
 import { ControlFlag } from '../../mesh/ControlFlag';
@@ -387,27 +387,17 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
       <View testID="DeviceControlScreen" style={styles.screen}>
         <Observer>
           {() => (
-            <View
+            <ViewPager
+              ref={this.pager}
+              testID="DeviceControlScreen.pager"
               style={PhoneProfile.isIOS() || this.pagesVisibility.visible ? styles.pages : styles.pagesHidden}
+              initialPage={0}
+              scrollEnabled={PhoneProfile.isAndroid()}
+              onPageSelected={(event) => this._onPageSelected(event.position)}
+              onPageScrollStateChanged={this.onPageScrollStateChanged}
             >
-              <ViewPager
-                ref={this.pager}
-                testID="DeviceControlScreen.pager"
-                initialPage={0}
-                scrollEnabled={PhoneProfile.isAndroid()}
-                onPageSelected={(event) => this._onPageSelected(event.position)}
-                onPageScrollStateChanged={this.onPageScrollStateChanged}
-              >
-                {this.tabs.map((tab, index) => (
-                  <MountedPage
-                    key={tab.icon}
-                    mounts={this.pageMounts}
-                    index={index}
-                    render={() => this.renderPage(tab)}
-                  />
-                ))}
-              </ViewPager>
-            </View>
+              {this.pageMounts.pages(this.tabs, (tab) => this.renderPage(tab))}
+            </ViewPager>
           )}
         </Observer>
         <Observer>
@@ -452,7 +442,8 @@ export class DeviceControlScreen extends Component<ScreenProps<DeviceControlPara
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.common_screen_background },
   pages: { flex: 1 },
-  pagesHidden: { height: 0, overflow: 'hidden' },
+  // Over the pager's own flex.
+  pagesHidden: { flex: 0, height: 0, overflow: 'hidden' },
   emptyPage: { flex: 1 },
   progress: { marginHorizontal: 8, marginBottom: 16 },
   cancelUpdate: {

@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { strings } from '../../app/strings';
@@ -12,8 +19,16 @@ const TAG = 'MaxButton';
 /** A second tap, or a tap right after any drag record, within this many ms sends nothing. */
 export const MAX_FILTER_MS = 180;
 
-/** Full warm white at full brightness, in one tap. */
-export function MaxButton({ context }: { context: PowerPageContext }) {
+// The icon never changes: made once, and each drawing reuses it.
+const ICON = (
+  <Svg width={36} height={36} viewBox="0 0 36 36">
+    <Circle cx={18} cy={18} r={16} fill="none" stroke="#FFC74B" strokeWidth={2} />
+    <Path d="M11 23 L18 11 L25 23" fill="none" stroke="#FFC74B" strokeWidth={2.5} strokeLinejoin="round" />
+  </Svg>
+);
+
+/** Full warm white at full brightness, in one tap; `style` places it. */
+export function MaxButton({ context, style }: { context: PowerPageContext; style?: StyleProp<ViewStyle> }) {
   const onPress = () => {
     if (!TimeFilter.filter(MAX_FILTER_MS)) return;
     emitLightControl({
@@ -31,23 +46,16 @@ export function MaxButton({ context }: { context: PowerPageContext }) {
     });
   };
   return (
-    <Pressable testID="MaxButton" accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Svg width={36} height={36} viewBox="0 0 36 36">
-        <Circle cx={18} cy={18} r={16} fill="none" stroke="#FFC74B" strokeWidth={2} />
-        <Path
-          d="M11 23 L18 11 L25 23"
-          fill="none"
-          stroke="#FFC74B"
-          strokeWidth={2.5}
-          strokeLinejoin="round"
-        />
-      </Svg>
-      <Text style={styles.text}>{strings.max}</Text>
-    </Pressable>
+    <TouchableWithoutFeedback testID="MaxButton" accessibilityRole="button" onPress={onPress}>
+      <View style={[styles.button, style]}>
+        {ICON}
+        <Text style={styles.text}>{strings.max}</Text>
+      </View>
+    </TouchableWithoutFeedback>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', padding: 8 },
+  button: { alignItems: 'center', padding: 8, cursor: 'pointer' },
   text: { marginTop: 2, fontSize: 12, color: color.common_text_color },
 });

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Log } from '../../app/log';
 import { color } from '../../component/widget/color';
@@ -20,35 +27,37 @@ export class IndicatorItem extends Item {
   }
 }
 
-let titleWidthStyle: { width: number } | undefined;
+let titleStyle: ViewStyle | undefined;
 
-/** A third of the window, read once: the window never changes its width. */
-function titleWidth() {
-  titleWidthStyle ??= StyleSheet.create({ third: { width: ScreenSize.width / 3 } }).third;
-  return titleWidthStyle;
+/** A title's box, a third of the window wide, made once: the window never changes its width. */
+function titleBox() {
+  titleStyle ??= StyleSheet.create({ third: { ...styles.item, width: ScreenSize.width / 3 } }).third;
+  return titleStyle;
 }
 
-const Title = observer(function Title({ item, onPress }: { item: IndicatorItem; onPress: () => void }) {
-  return (
-    <Pressable role="tab" aria-selected={item.selected} onPress={onPress} style={[styles.item, titleWidth()]}>
-      <Text style={[styles.pill, item.selected && styles.selected, item.selected && styles.titleSelected]}>
-        {item.title}
-      </Text>
-    </Pressable>
-  );
-});
-
+/** The titles in one observer, which redraws all three when the selection moves. */
 const Row = observer(function Row({
   store,
   onPress,
+  style,
 }: {
   store: DataListStore<IndicatorItem>;
   onPress: (item: IndicatorItem, index: number) => void;
+  style: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={styles.row} testID="pageIndicator">
+    <View style={style} testID="pageIndicator" pointerEvents="box-none">
       {store.dataList.map((item, index) => (
-        <Title key={String(item.key)} item={item} onPress={() => onPress(item, index)} />
+        <TouchableWithoutFeedback
+          key={String(item.key)}
+          role="tab"
+          aria-selected={item.selected}
+          onPress={() => onPress(item, index)}
+        >
+          <View style={titleBox()}>
+            <Text style={item.selected ? styles.pillSelected : styles.pill}>{item.title}</Text>
+          </View>
+        </TouchableWithoutFeedback>
       ))}
     </View>
   );
@@ -56,6 +65,8 @@ const Row = observer(function Row({
 
 export interface PageIndicatorProps {
   itemList: readonly IndicatorItem[];
+  /** Laid over the row's own style: where the row lies over the pages. */
+  style?: StyleProp<ViewStyle>;
   onSelectedChange?: (item: IndicatorItem, index: number, selected: boolean) => void;
 }
 
@@ -83,24 +94,26 @@ export class PageIndicator extends Component<PageIndicatorProps> {
   };
 
   override render(): ReactNode {
-    return <Row store={this.store} onPress={this.onPress} />;
+    return <Row store={this.store} onPress={this.onPress} style={[styles.row, this.props.style]} />;
   }
 }
+
+// The title is its own pill, centred on the pill's height by its line.
+const pill = {
+  flex: 1,
+  borderRadius: 16,
+  overflow: 'hidden',
+  textAlign: 'center',
+  lineHeight: 32,
+  color: color.common_text_color,
+  fontSize: 14,
+} as const;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'center', marginTop: 8 },
   // The pill sits inside its third, so the outer ones keep off the screen's edges.
-  item: { height: 32, paddingHorizontal: 8 },
-  // The title is its own pill, centred on the pill's height by its line.
-  pill: {
-    flex: 1,
-    borderRadius: 16,
-    overflow: 'hidden',
-    textAlign: 'center',
-    lineHeight: 32,
-    color: color.common_text_color,
-    fontSize: 14,
-  },
-  selected: { backgroundColor: color.common_accent_color },
-  titleSelected: { color: 'white' },
+  item: { height: 32, paddingHorizontal: 8, cursor: 'pointer' },
+  pill,
+  // One style each way, not an array: the selected one is filled with the accent colour.
+  pillSelected: { ...pill, backgroundColor: color.common_accent_color, color: 'white' },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Navigator } from '../../platform';
 import { CLCColorTempView } from './CLCColorTempView';
@@ -32,7 +32,7 @@ export function PowerPage({
     <ScrollView
       testID="PowerPage"
       style={styles.page}
-      contentContainerStyle={[styles.content, indicatorVisible && styles.belowTitles]}
+      contentContainerStyle={indicatorVisible ? styles.contentBelowTitles : styles.content}
     >
       <PowerView context={context} />
       {context.clcRet ? <CLCColorTempView context={context} /> : null}
@@ -43,9 +43,7 @@ export function PowerPage({
       <DefaultBrightnessView context={context} />
       <SaveToSceneButton />
       {context.maxRet ? (
-        <View style={[styles.max, indicatorVisible && styles.maxBelowTitles]}>
-          <MaxButton context={context} />
-        </View>
+        <MaxButton context={context} style={indicatorVisible ? styles.maxBelowTitles : styles.max} />
       ) : null}
     </ScrollView>
   );
@@ -54,7 +52,7 @@ export function PowerPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingTop: 16, paddingBottom: 24 },
-  belowTitles: { paddingTop: PAGE_TITLES_HEIGHT },
+  contentBelowTitles: { paddingTop: PAGE_TITLES_HEIGHT, paddingBottom: 24 },
   max: { position: 'absolute', left: 8, top: 8 },
-  maxBelowTitles: { top: PAGE_TITLES_HEIGHT + 8 },
+  maxBelowTitles: { position: 'absolute', left: 8, top: PAGE_TITLES_HEIGHT + 8 },
 });

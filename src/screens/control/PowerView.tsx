@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { type ReactElement, useState } from 'react';
+import { StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
+import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { Log } from '../../app/log';
 import { strings } from '../../app/strings';
@@ -55,28 +55,23 @@ const ICON_STOPS: Record<IconKind, string[]> = {
 };
 const OFF_COLOR = '#5B6572';
 
-/** The power glyph in the colours of the target's kind, dimmed while off. */
-function PowerGlyph({ kind, on }: { kind: IconKind; on: boolean }) {
+/** The power glyph of a kind, lit or dimmed. */
+function powerGlyph(kind: IconKind, on: boolean) {
   const stops = ICON_STOPS[kind];
-  const stroke = on ? `url(#power-${kind})` : OFF_COLOR;
+  const id = `power-${kind}`;
   return (
     <Svg width={56} height={56} viewBox="0 0 56 56">
-      <Defs>
-        {/* In the view box's units: a straight stroke has no area for a bounding-box gradient. */}
-        <LinearGradient id={`power-${kind}`} gradientUnits="userSpaceOnUse" x1="8" y1="8" x2="48" y2="48">
-          {stops.map((stop, index) => (
-            <Stop
-              key={stop + index}
-              offset={String(index / Math.max(1, stops.length - 1))}
-              stopColor={stop}
-            />
-          ))}
-        </LinearGradient>
-      </Defs>
+      {/* Outside a Defs too, a gradient is drawn only where a stroke names it. In the view box's
+          units: a straight stroke has no area for a bounding-box gradient. */}
+      <LinearGradient id={id} gradientUnits="userSpaceOnUse" x1="8" y1="8" x2="48" y2="48">
+        {stops.map((stop, index) => (
+          <Stop key={stop + index} offset={String(index / Math.max(1, stops.length - 1))} stopColor={stop} />
+        ))}
+      </LinearGradient>
       {/* The bar and the open ring in one stroke. */}
       <Path
         d="M28 8 V28 M17 15 A17 17 0 1 0 39 15"
-        stroke={stroke}
+        stroke={on ? `url(#${id})` : OFF_COLOR}
         strokeWidth={5}
         strokeLinecap="round"
         fill="none"
@@ -84,6 +79,14 @@ function PowerGlyph({ kind, on }: { kind: IconKind; on: boolean }) {
     </Svg>
   );
 }
+
+// Made once: the glyph never changes but with the power state, and each drawing reuses them.
+const GLYPHS = Object.fromEntries(
+  (Object.keys(ICON_STOPS) as IconKind[]).map((kind) => [
+    kind,
+    [powerGlyph(kind, false), powerGlyph(kind, true)],
+  ]),
+) as Record<IconKind, [off: ReactElement, on: ReactElement]>;
 
 /** The round power button: a tap switches the light or group and tells the other panels. */
 export const PowerView = observer(function PowerView({ context }: { context: PowerPageContext }) {
@@ -134,35 +137,44 @@ export const PowerView = observer(function PowerView({ context }: { context: Pow
   const rings = smallRings ? smallRingStyles : ringStyles;
   return (
     <View style={styles.area}>
-      {context.cldRet ? null : (
-        <>
-          <View style={[styles.disc, rings.outer, on && styles.discOn]} />
-          <View style={[styles.disc, rings.inner, on && styles.discOn]} />
-        </>
-      )}
-      <Pressable
+      {context.cldRet ? null : <View style={on ? rings.outer.on : rings.outer.off} />}
+      {context.cldRet ? null : <View style={on ? rings.inner.on : rings.inner.off} />}
+      <TouchableWithoutFeedback
         testID="PowerView.button"
         accessibilityRole="switch"
         accessibilityState={{ checked: on }}
         accessibilityLabel={on ? strings.on : strings.off}
         onPress={onPress}
-        style={[styles.disc, styles.button, ringStyles.button, on && styles.discOn]}
       >
-        <PowerGlyph kind={iconKind(baseModel.controlFlag)} on={on} />
-      </Pressable>
+        <View style={on ? buttonStyles.on : buttonStyles.off}>
+          {GLYPHS[iconKind(baseModel.controlFlag)][on ? 1 : 0]}
+        </View>
+      </TouchableWithoutFeedback>
     </View>
   );
 });
 
-const discSize = (size: number) => ({ width: size, height: size, borderRadius: size / 2 });
+const DISC: ViewStyle = { position: 'absolute', backgroundColor: '#FFFFFF0A' };
 
-// Sized once, not with each drawing: the rings redraw with every power change.
-const ringStyles = StyleSheet.create({ outer: discSize(200), inner: discSize(160), button: discSize(120) });
-const smallRingStyles = StyleSheet.create({ outer: discSize(160), inner: discSize(128) });
+/**
+ * A disc of `size` in both power states, one style each and made once: the discs redraw with
+ * every power change.
+ */
+function discStyles(size: number, base: ViewStyle = DISC) {
+  const off = { ...base, width: size, height: size, borderRadius: size / 2 };
+  return StyleSheet.create({ off, on: { ...off, backgroundColor: '#FFFFFF14' } });
+}
+
+const ringStyles = { outer: discStyles(200), inner: discStyles(160) };
+const smallRingStyles = { outer: discStyles(160), inner: discStyles(128) };
+const buttonStyles = discStyles(120, {
+  ...DISC,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: color.common_item_normal,
+  cursor: 'pointer',
+});
 
 const styles = StyleSheet.create({
   area: { height: 220, alignItems: 'center', justifyContent: 'center' },
-  disc: { position: 'absolute', backgroundColor: '#FFFFFF0A' },
-  discOn: { backgroundColor: '#FFFFFF14' },
-  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: color.common_item_normal },
 });

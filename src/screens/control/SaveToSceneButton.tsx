@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { checkTokenHasAccessPermission } from '../../app/share';
 import { strings } from '../../app/strings';
@@ -16,14 +16,11 @@ export function onSaveToScenePress(): void {
 /** The outlined "Save to scene" button under the brightness slider. */
 export function SaveToSceneButton() {
   return (
-    <Pressable
-      testID="PowerPage.saveToScene"
-      role="button"
-      style={styles.button}
-      onPress={onSaveToScenePress}
-    >
-      <Text style={styles.title}>{strings.save_to_scene}</Text>
-    </Pressable>
+    <TouchableWithoutFeedback testID="PowerPage.saveToScene" role="button" onPress={onSaveToScenePress}>
+      <View style={styles.button}>
+        <Text style={styles.title}>{strings.save_to_scene}</Text>
+      </View>
+    </TouchableWithoutFeedback>
   );
 }
 
@@ -38,6 +35,7 @@ const styles = StyleSheet.create({
     borderColor: color.common_accent_color,
     alignItems: 'center',
     justifyContent: 'center',
+    cursor: 'pointer',
   },
   title: { color: color.common_accent_color, fontSize: 15 },
 });

@@ -1,4 +1,4 @@
-import { type Colord, colord, extend } from 'colord';
+import { type Colord, colord, extend, type RgbColor } from 'colord';
 import namesPlugin from 'colord/plugins/names';
 
 import { Log } from '../../app/log';
@@ -15,6 +15,18 @@ export function parseColor(text: unknown): Colord | undefined {
   if (typeof text !== 'string') return undefined;
   const parsed = colord(text.trim());
   return parsed.isValid() ? parsed : undefined;
+}
+
+const presetRgbs = new Map<string, RgbColor>();
+
+/** The channels of a preset's colour text, parsed once: each control screen's opening asks again. */
+function presetRgb(text: string): RgbColor {
+  let rgb = presetRgbs.get(text);
+  if (!rgb) {
+    rgb = parseColor(text)?.toRgb() ?? { r: 0, g: 0, b: 0 };
+    presetRgbs.set(text, rgb);
+  }
+  return rgb;
 }
 
 /**
@@ -46,7 +58,7 @@ export class StepCycleColor {
     this.current = start;
     const { r, g, b } = start.toRgb();
     const distances = this.colorList.map((preset, index) => {
-      const p = parseColor(preset.color)?.toRgb() ?? { r: 0, g: 0, b: 0 };
+      const p = presetRgb(preset.color);
       return { index, distance: Math.abs(p.r - r) + Math.abs(p.g - g) + Math.abs(p.b - b) };
     });
     let nearest = distances[0];

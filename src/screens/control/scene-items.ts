@@ -109,12 +109,13 @@ export class SceneIconStore {
 }
 
 /**
- * The scene choices of the timers of the target whose scene page loaded last: copies, absent
- * until a scene page has loaded, and kept after its control screen closes. Only
- * `publishSceneListStore` writes it.
+ * The scene choices of the timers of the target whose scene page loaded last: absent until a
+ * scene page has loaded, and kept after its control screen closes. Only `publishSceneListStore`
+ * writes it.
  */
 export let sceneListStore: readonly SceneIconItem[] | undefined;
 
+/** Publishes `items`, which become the store's: the caller keeps none of them. */
 export function publishSceneListStore(items: readonly SceneIconItem[] | undefined): void {
-  sceneListStore = items?.map((item) => item.copy());
+  sceneListStore = items && [...items];
 }
