@@ -89,8 +89,9 @@ describe('settings', () => {
     const app = await startWithLights();
     await connectLights(app);
     const bridge = await app.page.evaluate(() => globalThis.meshWorld?.bridge?.meshAddress);
+    // The bridge's icon is tinted with the accent colour, which the page writes as rgb().
     const marked = async () =>
-      (await app.screen(`DeviceItem.${String(bridge)}`).innerHTML()).includes('#2D9AC4');
+      (await app.screen(`DeviceItem.${String(bridge)}`).innerHTML()).includes('rgb(45, 154, 196)');
     await app.screen('MainScreen.tab.3').click();
     await app.advanceUntil(app.screen('MorePage'));
     await tapAndSettle(app, 'MorePage.entry.setting');
