@@ -119,9 +119,10 @@ function preloadStart(): Plugin {
 }
 
 /**
- * The libraries the first frame needs, each in a chunk of its own. Chromium keeps the compiled code
- * of a script for its next loads only while the script is not too large: one chunk holding them all
- * was compiled afresh at every start. Libraries only later screens use stay in those screens' chunks.
+ * The libraries the first frame needs, each in a chunk of its own, which the page fetches in
+ * parallel and which stay the same from one build of the app's code to the next (with them all in
+ * the start chunk the start was no faster). Libraries only later screens use stay in those screens'
+ * chunks.
  */
 const START_LIBRARIES = [
   { name: 'react-dom', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
