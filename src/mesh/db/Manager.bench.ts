@@ -89,6 +89,8 @@ class DirectSql {
     const list = (name: string) =>
       `CREATE TABLE "${name}" ("owner" INTEGER NOT NULL, "pos" INTEGER NOT NULL, "target" INTEGER NOT NULL) STRICT;
        CREATE INDEX "${name}:owner" ON "${name}" ("owner", "pos"); CREATE INDEX "${name}:target" ON "${name}" ("target");`;
+    // The connection settings the object database opens its files with.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
     db.exec(`
       CREATE TABLE "Mesh" ("_id" INTEGER PRIMARY KEY AUTOINCREMENT, "meshName" TEXT UNIQUE, "meshPassword" TEXT,
         "meshAlias" TEXT, "currentUsed" INTEGER) STRICT;
