@@ -49,7 +49,9 @@ export const NavigationHost = observer(function NavigationHost({
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (width > 0 && height > 0) setSize({ width, height });
+    // The same size again redraws nothing: the first layout usually confirms the assumed one.
+    if (width > 0 && height > 0)
+      setSize((known) => (known.width === width && known.height === height ? known : { width, height }));
   };
 
   const top = center.topScreen();
