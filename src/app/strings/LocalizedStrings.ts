@@ -74,10 +74,13 @@ export function createLocalizedStrings<Code extends string, Key extends string>(
     formatString,
   };
 
-  const table = Object.create(api) as LocalizedStrings<Code, Key>;
-  const keys = new Set(codes.flatMap((code) => Object.keys(tables[code]) as Key[]));
-  for (const key of keys) {
-    Object.defineProperty(table, key, { enumerable: true, get: () => lookUp(key, current) });
-  }
-  return table;
+  // A key is read when it is asked for: the table is made at start, before any text is shown, and
+  // a getter per key of every language cost the start more than all the reads after it.
+  const isKey = (key: string | symbol): key is Key =>
+    typeof key === 'string' && codes.some((code) => Object.hasOwn(tables[code], key));
+  return new Proxy(Object.create(api) as object, {
+    get: (target, key, receiver) =>
+      key in target ? Reflect.get(target, key, receiver) : isKey(key) ? lookUp(key, current) : undefined,
+    has: (target, key) => key in target || isKey(key),
+  }) as LocalizedStrings<Code, Key>;
 }
