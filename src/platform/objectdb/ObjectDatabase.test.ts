@@ -424,6 +424,16 @@ describe('files and schema versions', () => {
     }
   });
 
+  it('refuses to open a file whose sound header lies over unreadable pages', () => {
+    fixture().db.close();
+    const header = storage.read('shelves.db')!.subarray(0, 100);
+    storage.write(
+      'shelves.db',
+      new Uint8Array([...header, ...new TextEncoder().encode('no tables here'.repeat(600))]),
+    );
+    expect(() => openShelves()).toThrow(UnreadableDatabaseFileError);
+  });
+
   it('moves a closed file with its bytes untouched, and refuses what would lose a file', () => {
     fixture().db.close();
     const bytes = storage.read('shelves.db');

@@ -151,7 +151,9 @@ export class ObjectDatabase {
     let fileVersion: number;
     let stored: ObjectSchema[];
     try {
-      fileVersion = readUserVersion(sql);
+      // The header holds it for a file at hand; SQLite reads it for a memory database, and for
+      // bytes that are no database file, so that it refuses them as it refuses any other.
+      fileVersion = (bytes && fileUserVersion(bytes)) ?? readUserVersion(sql);
       stored = readStoredSchema(sql);
     } catch (error) {
       throw new UnreadableDatabaseFileError(name, `"${name}" is not a database file (${String(error)})`);
