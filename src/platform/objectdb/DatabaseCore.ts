@@ -105,6 +105,19 @@ export class DatabaseCore implements LiveSource {
     }
   }
 
+  /** The rows of a statement whose one column is each row as a JSON array. */
+  private jsonRows(text: string, params: BindParams): SqlValue[][] {
+    const statement = this.statement(text);
+    try {
+      statement.bind(params);
+      const rows: SqlValue[][] = [];
+      while (statement.step()) rows.push(JSON.parse(statement.get()[0] as string) as SqlValue[]);
+      return rows;
+    } finally {
+      statement.reset();
+    }
+  }
+
   first(text: string, params: BindParams = []): SqlValue[] | undefined {
     const statement = this.statement(text);
     try {
@@ -252,13 +265,17 @@ export class DatabaseCore implements LiveSource {
     this.checkOpen();
     const where = this.whereClause(query);
     const listKey = query.list ? `${query.list.owner.type.name}.${query.list.field.name}` : '';
+    // SQLite writes each row as one JSON text: reading it column by column costs a few
+    // WebAssembly calls a value, most of a long list's time. The columns hold only integers,
+    // texts and nulls, which JSON carries unchanged.
     const text = this.text(
       `q:${query.type.name}:${listKey}:${where.key}`,
       () =>
-        `SELECT ${rowColumns(query.type, 't.')} FROM ${this.fromClause(query)}${where.text}` +
+        `SELECT json_array(${rowColumns(query.type, 't.')}) FROM ${this.fromClause(query)}${where.text}` +
         ` ORDER BY ${query.list ? 'l."pos"' : 't."_id"'}`,
     );
-    return this.rows(text, where.params).map((row) => this.adopt(query.type, row));
+    const rows = this.jsonRows(text, where.params);
+    return rows.map((row) => this.adopt(query.type, row));
   }
 
   listIndexWhere(list: ListRef, conditions: Conditions): number {

@@ -1,3 +1,4 @@
+import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { safeStringify } from '../log/safe-json';
@@ -279,6 +280,72 @@ describe('queries', () => {
     expect(ids(books.where({ note: null }))).toEqual(['a', 'b', 'c']);
     expect(books.where({ lent: true })).toHaveLength(0);
   });
+
+  // A list reads its rows in bulk, a single object column by column: both must give every stored
+  // value alike, the integers the API cannot write (beyond 2^53) included.
+  it('read every kind of value of a list exactly as a single object reads it', async () => {
+    const texts = [
+      '',
+      '{"a": 1}',
+      '[1, 2]',
+      '12',
+      '-0',
+      '1e5',
+      'null',
+      'true',
+      'say "hi" \\ \\u0041',
+      'line\nbreak\r\ttab\u0000nul\u001f',
+      '\u2028\u2029',
+      'é 😀',
+      'lone \ud800 surrogate',
+      '\udc00',
+    ];
+    const ints = [0, -1, 2 ** 31, -(2 ** 31) - 1, 2 ** 53 - 1, -(2 ** 53 - 1)];
+    const db = openShelves();
+    db.write(() =>
+      db.upsert('Shelf', {
+        name: 'values',
+        books: [
+          ...texts.map((title, i) => book(`t${i}`, { title, note: title })),
+          ...ints.map((pages, i) => book(`i${i}`, { pages, note: null })),
+          ...['2^53', '2^53+1', 'max', 'min'].map((id) => book(id)),
+        ],
+      }),
+    );
+    db.close();
+    // Integers only raw SQL can store, as sql.js reads them: to the nearest double.
+    const raw = new (await initSqlJs()).Database(storage.read('shelves.db'));
+    const wide: [string, string][] = [
+      ['2^53', '9007199254740992'],
+      ['2^53+1', '9007199254740993'],
+      ['max', '9223372036854775807'],
+      ['min', '-9223372036854775808'],
+    ];
+    for (const [id, value] of wide) raw.run(`UPDATE "Book" SET "pages" = ${value} WHERE "id" = ?`, [id]);
+    storage.write('shelves.db', raw.export());
+    raw.close();
+
+    const fields = (b: Book) => [b.id, b.title, b.pages, b.lent, b.note];
+    const listed = openShelves();
+    const inList = Array.from(listed.objectForPrimaryKey<Shelf>('Shelf', 'values')!.books, fields);
+    const inQuery = Array.from(listed.objects<Book>('Book'), fields);
+    listed.close();
+    const single = openShelves();
+    const alone = inList.map(([id]) => fields(single.objectForPrimaryKey<Book>('Book', id as string)!));
+    expect(inList).toEqual(alone);
+    expect(inQuery).toEqual(alone);
+    expect(alone.slice(0, texts.length).map(([, title]) => title)).toEqual(
+      // sql.js stores a lone surrogate as bytes it reads back as three replacement characters.
+      texts.map((text) => text.replace(/\p{Cs}/gu, '\ufffd'.repeat(3))),
+    );
+    expect(alone.slice(texts.length).map(([, , pages]) => pages)).toEqual([
+      ...ints,
+      2 ** 53,
+      2 ** 53,
+      2 ** 63,
+      -(2 ** 63),
+    ]);
+  });
 });
 
 describe('files and schema versions', () => {
@@ -355,6 +422,16 @@ describe('files and schema versions', () => {
       expect(open).toThrow(UnreadableDatabaseFileError);
       expect(open).toThrow(expect.objectContaining({ path: 'shelves.db' }));
     }
+  });
+
+  it('refuses to open a file whose sound header lies over unreadable pages', () => {
+    fixture().db.close();
+    const header = storage.read('shelves.db')!.subarray(0, 100);
+    storage.write(
+      'shelves.db',
+      new Uint8Array([...header, ...new TextEncoder().encode('no tables here'.repeat(600))]),
+    );
+    expect(() => openShelves()).toThrow(UnreadableDatabaseFileError);
   });
 
   it('moves a closed file with its bytes untouched, and refuses what would lose a file', () => {

@@ -154,7 +154,13 @@ export class ObjectDatabase {
     let fileVersion: number;
     let stored: ObjectSchema[];
     try {
-      fileVersion = readUserVersion(sql);
+      // Only this connection ever opens its file, which lives in the engine's memory until it is
+      // exported: holding the lock spares every statement the file locking and the header read,
+      // and a journal in memory spares every write its journal file.
+      sql.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY');
+      // The header holds it for a file at hand; SQLite reads it for a memory database, and for
+      // bytes that are no database file, so that it refuses them as it refuses any other.
+      fileVersion = (bytes && fileUserVersion(bytes)) ?? readUserVersion(sql);
       stored = readStoredSchema(sql);
     } catch (error) {
       throw new UnreadableDatabaseFileError(name, `"${name}" is not a database file (${String(error)})`);
