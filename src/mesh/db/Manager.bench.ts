@@ -90,7 +90,7 @@ class DirectSql {
       `CREATE TABLE "${name}" ("owner" INTEGER NOT NULL, "pos" INTEGER NOT NULL, "target" INTEGER NOT NULL) STRICT;
        CREATE INDEX "${name}:owner" ON "${name}" ("owner", "pos"); CREATE INDEX "${name}:target" ON "${name}" ("target");`;
     // The connection settings the object database opens its files with.
-    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY');
     db.exec(`
       CREATE TABLE "Mesh" ("_id" INTEGER PRIMARY KEY AUTOINCREMENT, "meshName" TEXT UNIQUE, "meshPassword" TEXT,
         "meshAlias" TEXT, "currentUsed" INTEGER) STRICT;

@@ -128,9 +128,6 @@ export class ObjectDatabase {
     const sql = new sqlite.Database(bytes);
     let db: ObjectDatabase;
     try {
-      // This process is the file's only reader and writer: holding the lock keeps SQLite's page
-      // cache valid from one statement to the next, where it would check the file again each time.
-      sql.run('PRAGMA locking_mode = EXCLUSIVE');
       db = ObjectDatabase.prepare(sqlite, sql, bytes, path, storage, config, version);
     } catch (error) {
       sql.close();
