@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
@@ -45,6 +46,32 @@ export function requiredReactNative(): Plugin {
       (source === 'react-native' || source === REACT_NATIVE) && isRequiredModule(importer, options.kind)
         ? REQUIRED_REACT_NATIVE
         : undefined,
+  };
+}
+
+const REACT_ESM = '\0react-esm';
+
+/**
+ * React is a CommonJS module: the bundler wraps it afresh for every module that imports it, some
+ * fifty at start, each copying React's exports. Here every importer gets one ES module instead.
+ */
+function reactAsOneModule(): Plugin {
+  const require = createRequire(import.meta.url);
+  const react = require.resolve('react');
+  return {
+    name: 'react-as-one-module',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === 'react' ? REACT_ESM : undefined),
+    load(id) {
+      if (id !== REACT_ESM) return undefined;
+      const names = Object.keys(require('react') as object).filter((name) => /^[A-Za-z_$][\w$]*$/.test(name));
+      return (
+        `import React from ${JSON.stringify(react)};\n` +
+        `export default React;\n` +
+        `export const { ${names.join(', ')} } = React;\n`
+      );
+    },
   };
 }
 
@@ -209,7 +236,13 @@ const inlineAsset = (file: string): boolean | undefined =>
 
 export default defineConfig(({ mode }) => ({
   ...shared(mode),
-  plugins: [...shared(mode).plugins, preloadStart(), START_PATH.plugin, immutableAssets()],
+  plugins: [
+    reactAsOneModule(),
+    ...shared(mode).plugins,
+    preloadStart(),
+    START_PATH.plugin,
+    immutableAssets(),
+  ],
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions: webExtensions } },
   },

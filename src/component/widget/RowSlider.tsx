@@ -45,7 +45,7 @@ export function RowSlider({
 }: RowSliderProps) {
   // Read only by a drag, so a row's layout does not draw it again.
   const width = useRef(0);
-  const fill = useRef(new Animated.Value(clamp(value))).current;
+  const [fill] = useState(() => new Animated.Value(clamp(value)));
   // Where the fill last went; a row drawn for the first time starts there without an animation.
   const target = useRef(clamp(value));
   const dragging = useRef<{ start: number; current: number } | undefined>(undefined);
@@ -65,7 +65,8 @@ export function RowSlider({
     }).start();
   }, [fill, value]);
 
-  const responder = useRef(
+  // Made at the first drawing only: a row draws again on every status report.
+  const [responder] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
@@ -92,7 +93,7 @@ export function RowSlider({
       onPanResponderRelease: () => finish(),
       onPanResponderTerminate: () => finish(),
     }),
-  ).current;
+  );
 
   function finish(): void {
     const drag = dragging.current;
@@ -106,7 +107,7 @@ export function RowSlider({
     width.current = event.nativeEvent.layout.width;
   };
   const shown = dragValue ?? clamp(value);
-  const fillWidth = fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
+  const [fillWidth] = useState(() => fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }));
   return (
     <View style={[styles.track, { backgroundColor: maximumTrackTintColor }, style]} onLayout={onLayout}>
       {minimumTrackTintColor !== undefined && (

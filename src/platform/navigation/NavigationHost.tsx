@@ -111,11 +111,14 @@ const ScreenView = observer(function ScreenView({ record, center, visible, motio
     return () => center.screenUnmounted(record);
   }, [center, record]);
 
-  // Once a slide or fade has ended, the screen's views stand where they are drawn.
+  // Once a slide or fade has ended, the screen's views stand where they are drawn. A screen drawn
+  // in its place has not moved.
   const content = useRef<View>(null);
   const moving = motion !== undefined;
+  const wasMoving = useRef(moving);
   useEffect(() => {
-    if (!moving) announceMoved(content.current);
+    if (wasMoving.current && !moving) announceMoved(content.current);
+    wasMoving.current = moving;
   }, [moving]);
 
   const background = record.style.screenBackgroundColor ?? DEFAULT_BACKGROUND[PhoneProfile.OS];

@@ -53,6 +53,8 @@ export class MeshStatusStore {
 export class MeshStatusView extends Component {
   readonly store = new MeshStatusStore();
   private readonly marginTop = new Animated.Value(0);
+  /** Where the banner last went, or stands; a spring to where it is already going is left out. */
+  private marginTarget = 0;
   // The subscriptions, `stateCheckInterval` and the pending hide all end with the banner.
   private readonly scope = new LifetimeScope();
   private cancelHide: Cancel | undefined;
@@ -104,6 +106,8 @@ export class MeshStatusView extends Component {
   }
 
   private spring(toValue: number): void {
+    if (toValue === this.marginTarget) return;
+    this.marginTarget = toValue;
     Animated.spring(this.marginTop, { toValue, bounciness: 0, speed: 14, useNativeDriver: false }).start();
   }
 
