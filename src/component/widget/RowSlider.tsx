@@ -107,13 +107,23 @@ export function RowSlider({
     width.current = event.nativeEvent.layout.width;
   };
   const shown = dragValue ?? clamp(value);
-  const [fillWidth] = useState(() => fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }));
+  // Made when a fill is first drawn: an offline row draws its track without one.
+  const fillWidth = useRef<Animated.AnimatedInterpolation<string> | undefined>(undefined);
   return (
     <View style={[styles.track, { backgroundColor: maximumTrackTintColor }, style]} onLayout={onLayout}>
       {minimumTrackTintColor !== undefined && (
         <Animated.View
           testID={testID && `${testID}.fill`}
-          style={[styles.fill, { width: fillWidth, backgroundColor: minimumTrackTintColor }]}
+          style={[
+            styles.fill,
+            {
+              width: (fillWidth.current ??= fill.interpolate({
+                inputRange: [0, 100],
+                outputRange: ['0%', '100%'],
+              })),
+              backgroundColor: minimumTrackTintColor,
+            },
+          ]}
         />
       )}
       <View
