@@ -37,6 +37,7 @@ export {
   type ImagePickerOptions,
   type ImagePickerResponse,
 } from './image-picker';
+export { lazyStyleSheet } from './lazy-style-sheet';
 export { LINK_QUERY_PARAMETER, Linking, type LinkingService, type OpenedURLRecord } from './linking';
 export { DeviceLocale, type DeviceLocaleFacility } from './locale';
 export { type LogLevel, type LogRecord, NativeLog } from './log/NativeLog';

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { lazyStyleSheet } from '../../platform';
 import { AccentButton } from './AccentButton';
 import { color } from './color';
 import { PlainButton } from './PlainButton';
@@ -47,7 +48,7 @@ export function ConfirmForm({ message, confirmTitle, confirmTestID, onConfirm, c
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   card: { padding: 16, gap: 14 },
   message: { fontSize: 15, color: color.common_text_color_dark, lineHeight: 21 },
   answers: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },

@@ -1,6 +1,7 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { strings } from '../../app/strings';
+import { lazyStyleSheet } from '../../platform';
 import { AccentButton } from './AccentButton';
 import { color } from './color';
 import { NAME_MAX_INPUT } from './name-rule';
@@ -75,7 +76,7 @@ export function NameEntryForm({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   card: { padding: 16, gap: 14 },
   save: { height: 38 },
   choices: { flexDirection: 'row', marginTop: 14 },

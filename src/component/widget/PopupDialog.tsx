@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Overlay } from '../../platform';
+import { lazyStyleSheet, Overlay } from '../../platform';
 import { color } from './color';
 import { commonStyles } from './styles';
 
@@ -142,7 +142,7 @@ function DialogFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   dialog: {
     ...commonStyles.dialogStyle,
     borderRadius: 6,

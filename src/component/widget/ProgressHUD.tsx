@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, type ImageSourcePropType, Text, View } from 'react-native';
 
 import { strings } from '../../app/strings';
 import { Overlay } from '../../platform';
+import { lazyStyleSheet } from '../../platform';
 import { hudIcons } from './progress-hud-icons';
 
 export interface ProgressHUDOptions {
@@ -260,7 +261,7 @@ export function showFail(message: string = strings.fail, duration = 1000): Promi
   return showProgress({ message, imgSource: hudIcons.fail, duration });
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   layer: {
     position: 'absolute',
     top: 0,

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Alert, type AlertButton, type AlertEntry } from '../alert';
+import { lazyStyleSheet } from '../lazy-style-sheet';
 import { PhoneProfile } from '../profile';
 
 // The app theme's accent, which the phone's own dialogs take on Android.
@@ -107,7 +108,7 @@ function iosButtonLook(button: AlertButton) {
   return undefined;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   layer: { alignItems: 'center', justifyContent: 'center' },
   androidBackdrop: { backgroundColor: 'rgba(0,0,0,0.52)' },
   androidCard: {
