@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { lazyStyleSheet } from '../lazy-style-sheet';
 import { Toast, type ToastEntry } from '../toast';
 
 const FADE_MS = 250;
@@ -66,7 +67,7 @@ function ToastView({ entry }: { entry: ToastEntry }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   layer: { alignItems: 'center', paddingHorizontal: 24 },
   container: {
     maxWidth: 312,
