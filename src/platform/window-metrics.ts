@@ -11,6 +11,12 @@ export const PHONE_BARS = {
   ios: { statusBar: 20, softKeys: 0 },
 } as const;
 
+/** Where the app's screens are drawn: the screen less the status bar and Android's soft keys. */
+export function appArea(): Pick<WindowSize, 'width' | 'height'> {
+  const bars = PHONE_BARS[PhoneProfile.OS];
+  return { width: PHONE_SCREEN.width, height: PHONE_SCREEN.height - bars.statusBar - bars.softKeys };
+}
+
 export interface WindowSize {
   width: number;
   height: number;

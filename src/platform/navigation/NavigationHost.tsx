@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { PhoneProfile } from '../profile';
 import { announceMoved } from '../web/moved-views';
+import { appArea } from '../window-metrics';
 import { NavBar } from './NavBar';
 import { Navigation, type NavigationCenter, type ScreenRecord, type Transition } from './navigation';
 
@@ -11,11 +12,6 @@ import { Navigation, type NavigationCenter, type ScreenRecord, type Transition }
 const PARALLAX = 0.3;
 
 const DEFAULT_BACKGROUND = { android: '#fafafa', ios: '#ffffff' } as const;
-
-interface Size {
-  width: number;
-  height: number;
-}
 
 type Motion = Animated.WithAnimatedObject<{
   opacity?: number;
@@ -30,7 +26,9 @@ export const NavigationHost = observer(function NavigationHost({
 }) {
   // Attached before the screens' mount effects run, so the first screen waits for its mount.
   useLayoutEffect(() => center.attachHost(), [center]);
-  const [size, setSize] = useState<Size>({ width: 360, height: 648 });
+  // The phone's frame draws the screens in an area of a known size: measured, it cost the start a
+  // layout of the whole page before the main screen's first frame.
+  const size = appArea();
   const transition = center.transition;
   const running = transition?.running ?? false;
   const progress = useMemo(() => new Animated.Value(0), [transition]);
@@ -47,16 +45,9 @@ export const NavigationHost = observer(function NavigationHost({
     return () => animation.stop();
   }, [transition, running, progress]);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    // The same size again redraws nothing: the first layout usually confirms the assumed one.
-    if (width > 0 && height > 0)
-      setSize((known) => (known.width === width && known.height === height ? known : { width, height }));
-  };
-
   const top = center.topScreen();
   return (
-    <View style={styles.host} onLayout={onLayout} pointerEvents={transition ? 'none' : 'auto'}>
+    <View style={styles.host} pointerEvents={transition ? 'none' : 'auto'}>
       {center.drawingOrder().map((record) => {
         // A screen whose module still loads is drawn once it has come; the one below stays shown.
         if (!record.component) return null;
@@ -79,7 +70,7 @@ function motionOf(
   record: ScreenRecord,
   transition: Transition,
   progress: Animated.Value,
-  { width, height }: Size,
+  { width, height }: { width: number; height: number },
 ): Motion | undefined {
   const { animation, forward } = transition;
   const onTop = record === (forward ? transition.entering : transition.leaving);
