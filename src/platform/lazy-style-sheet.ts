@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 /**
- * `StyleSheet.create` for the views no screen draws at start (alerts, dialogs, the progress HUD):
+ * `StyleSheet.create` for the views no screen draws at start (alerts, dialogs, the HUD, toasts):
  * the sheet is compiled when one of its styles is first read, not while the app's modules load,
  * where compiling every such sheet cost the start a few milliseconds.
  */
