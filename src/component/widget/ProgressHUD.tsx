@@ -4,8 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, type ImageSourcePropType, Text, View } from 'react-native';
 
 import { strings } from '../../app/strings';
-import { Overlay } from '../../platform';
-import { lazyStyleSheet } from '../../platform';
+import { lazyStyleSheet, Overlay } from '../../platform';
 import { hudIcons } from './progress-hud-icons';
 
 export interface ProgressHUDOptions {

@@ -105,19 +105,6 @@ export class DatabaseCore implements LiveSource {
     }
   }
 
-  /** The rows of a statement whose one column is each row as a JSON array. */
-  private jsonRows(text: string, params: BindParams): SqlValue[][] {
-    const statement = this.statement(text);
-    try {
-      statement.bind(params);
-      const rows: SqlValue[][] = [];
-      while (statement.step()) rows.push(JSON.parse(statement.get()[0] as string) as SqlValue[]);
-      return rows;
-    } finally {
-      statement.reset();
-    }
-  }
-
   first(text: string, params: BindParams = []): SqlValue[] | undefined {
     const statement = this.statement(text);
     try {
@@ -274,8 +261,9 @@ export class DatabaseCore implements LiveSource {
         `SELECT json_array(${rowColumns(query.type, 't.')}) FROM ${this.fromClause(query)}${where.text}` +
         ` ORDER BY ${query.list ? 'l."pos"' : 't."_id"'}`,
     );
-    const rows = this.jsonRows(text, where.params);
-    return rows.map((row) => this.adopt(query.type, row));
+    return this.rows(text, where.params).map(([row]) =>
+      this.adopt(query.type, JSON.parse(row as string) as SqlValue[]),
+    );
   }
 
   listIndexWhere(list: ListRef, conditions: Conditions): number {
