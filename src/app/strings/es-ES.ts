@@ -469,7 +469,9 @@ const spanishOnly = {
 /** A key that only the Spanish table has; no screen reads these. */
 export type SpanishOnlyKey = keyof typeof spanishOnly;
 
-export const esES: Readonly<Record<Exclude<StringKey, FallbackKey> | SpanishOnlyKey, string>> = {
-  ...shared,
-  ...spanishOnly,
-};
+// Added to the shared texts rather than spread with them into a copy: copying the table's hundreds
+// of keys cost the start more than all its other text tables.
+export const esES: Readonly<Record<Exclude<StringKey, FallbackKey> | SpanishOnlyKey, string>> = Object.assign(
+  shared,
+  spanishOnly,
+);

@@ -2,8 +2,8 @@ import './phone-globals';
 
 import { colord } from 'colord';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '../navigation/navigation';
 import { NavigationHost } from '../navigation/NavigationHost';
@@ -14,7 +14,6 @@ import { pressHardwareBack } from './hardware-back';
 import { LaunchImage, type LaunchImageLook } from './LaunchImage';
 import { OverlayHost } from './OverlayHost';
 import { PhoneStatusBar } from './PhoneStatusBar';
-import { svgPicture } from './svg-picture';
 import { ToastHost } from './ToastHost';
 
 /**
@@ -58,22 +57,22 @@ const HomeIndicator = observer(function HomeIndicator() {
   return <View style={[styles.homeIndicator, { backgroundColor: ink }]} pointerEvents="none" />;
 });
 
-const SOFT_KEY_INK = 'stroke="#e8eaed" stroke-width="1.6" fill="none"';
-const SOFT_KEY_ICONS = {
-  back: svgPicture(
-    18,
-    18,
-    '0 0 18 18',
-    `<path d="M14 2.5v13L3.5 9z" ${SOFT_KEY_INK} stroke-linejoin="round"/>`,
-  ),
-  home: svgPicture(18, 18, '0 0 18 18', `<circle cx="9" cy="9" r="7" ${SOFT_KEY_INK}/>`),
-  recents: svgPicture(
-    18,
-    18,
-    '0 0 18 18',
-    `<rect x="3" y="3" width="12" height="12" rx="1.5" ${SOFT_KEY_INK}/>`,
-  ),
-} as const;
+/** A soft key's outline, as vector shapes of the page. */
+function SoftKeyIcon({ children }: { children: ReactNode }) {
+  return (
+    <svg
+      width={18}
+      height={18}
+      viewBox="0 0 18 18"
+      stroke="#e8eaed"
+      strokeWidth={1.6}
+      fill="none"
+      aria-hidden
+    >
+      {children}
+    </svg>
+  );
+}
 
 function SoftKeys() {
   return (
@@ -85,14 +84,20 @@ function SoftKeys() {
         onPress={() => pressHardwareBack()}
         style={({ pressed }) => [styles.softKey, pressed && styles.softKeyPressed]}
       >
-        <Image source={SOFT_KEY_ICONS.back} style={styles.softKeyIcon} />
+        <SoftKeyIcon>
+          <path d="M14 2.5v13L3.5 9z" strokeLinejoin="round" />
+        </SoftKeyIcon>
       </Pressable>
       {/* Home and recents are drawn for the look only: the app never sees them. */}
       <View style={styles.softKey} accessibilityElementsHidden>
-        <Image source={SOFT_KEY_ICONS.home} style={styles.softKeyIcon} />
+        <SoftKeyIcon>
+          <circle cx={9} cy={9} r={7} />
+        </SoftKeyIcon>
       </View>
       <View style={styles.softKey} accessibilityElementsHidden>
-        <Image source={SOFT_KEY_ICONS.recents} style={styles.softKeyIcon} />
+        <SoftKeyIcon>
+          <rect x={3} y={3} width={12} height={12} rx={1.5} />
+        </SoftKeyIcon>
       </View>
     </View>
   );
@@ -128,7 +133,6 @@ const styles = StyleSheet.create({
   },
   softKey: { width: 64, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   softKeyPressed: { backgroundColor: 'rgba(255,255,255,0.16)' },
-  softKeyIcon: { width: 18, height: 18 },
   homeIndicator: {
     position: 'absolute',
     bottom: 7,

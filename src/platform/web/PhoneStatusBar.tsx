@@ -1,12 +1,11 @@
 import { colord } from 'colord';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../navigation/navigation';
 import { PhoneProfile } from '../profile';
 import { PHONE_BARS } from '../window-metrics';
-import { type SvgPicture, svgPicture } from './svg-picture';
 
 const FALLBACK = { android: '#1f2329', ios: '#f8f8f8' } as const;
 
@@ -30,10 +29,10 @@ export const PhoneStatusBar = observer(function PhoneStatusBar() {
     >
       <Text style={[styles.time, ios && styles.iosTime, { color: ink }]}>{time}</Text>
       <View style={styles.icons}>
-        <StatusIcon picture={ICONS.bluetooth} color={ink} />
-        <StatusIcon picture={ICONS.wifi} color={ink} />
-        <StatusIcon picture={ICONS.signal} color={ink} />
-        <StatusIcon picture={ICONS.battery} color={ink} />
+        {ICONS.bluetooth(ink)}
+        {ICONS.wifi(ink)}
+        {ICONS.signal(ink)}
+        {ICONS.battery(ink)}
       </View>
     </View>
   );
@@ -52,36 +51,34 @@ function useClock(): string {
   return text;
 }
 
-/** The bar's icons as pictures in white, tinted with the bar's ink where they are drawn. */
+/**
+ * The bar's icons in the bar's ink, as vector shapes of the page: drawn as pictures, each was a
+ * document of its own that the page laid out and painted at every first drawing.
+ */
 const ICONS = {
-  bluetooth: svgPicture(
-    9,
-    13,
-    '0 0 9 14',
-    '<path d="M1 4l7 6-3.5 3V1L8 4 1 10" stroke="#fff" stroke-width="1.4" fill="none" stroke-linejoin="round"/>',
+  bluetooth: (ink: string) => (
+    <svg width={9} height={13} viewBox="0 0 9 14" aria-hidden>
+      <path d="M1 4l7 6-3.5 3V1L8 4 1 10" stroke={ink} strokeWidth={1.4} fill="none" strokeLinejoin="round" />
+    </svg>
   ),
-  wifi: svgPicture(
-    15,
-    12,
-    '0 0 16 12',
-    '<path d="M8 12 0 3.2C2.2 1.2 5 0 8 0s5.8 1.2 8 3.2L8 12z" fill="#fff"/>',
+  wifi: (ink: string) => (
+    <svg width={15} height={12} viewBox="0 0 16 12" aria-hidden>
+      <path d="M8 12 0 3.2C2.2 1.2 5 0 8 0s5.8 1.2 8 3.2L8 12z" fill={ink} />
+    </svg>
   ),
-  signal: svgPicture(13, 12, '0 0 13 12', '<path d="M13 0v12H0z" fill="#fff"/>'),
-  battery: svgPicture(
-    22,
-    11,
-    '0 0 22 11',
-    '<rect x="0.6" y="0.6" width="18.4" height="9.8" rx="2.4" stroke="#fff" stroke-width="1.2" fill="none"/>' +
-      '<rect x="2.2" y="2.2" width="13" height="6.6" rx="1.2" fill="#fff"/>' +
-      '<rect x="20" y="3.4" width="1.6" height="4.2" rx="0.8" fill="#fff"/>',
+  signal: (ink: string) => (
+    <svg width={13} height={12} viewBox="0 0 13 12" aria-hidden>
+      <path d="M13 0v12H0z" fill={ink} />
+    </svg>
+  ),
+  battery: (ink: string) => (
+    <svg width={22} height={11} viewBox="0 0 22 11" aria-hidden>
+      <rect x={0.6} y={0.6} width={18.4} height={9.8} rx={2.4} stroke={ink} strokeWidth={1.2} fill="none" />
+      <rect x={2.2} y={2.2} width={13} height={6.6} rx={1.2} fill={ink} />
+      <rect x={20} y={3.4} width={1.6} height={4.2} rx={0.8} fill={ink} />
+    </svg>
   ),
 } as const;
-
-function StatusIcon({ picture, color }: { picture: SvgPicture; color: string }) {
-  return (
-    <Image source={picture} style={{ width: picture.width, height: picture.height, tintColor: color }} />
-  );
-}
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },

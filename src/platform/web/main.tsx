@@ -79,6 +79,17 @@ function atNextFrame(task: () => void): void {
   else setTimeout(task, 0);
 }
 
+/**
+ * The browser tab's icon, the brand's logo, asked for once the app has drawn: named in the page,
+ * its download and decoding took the page's thread before the first frame.
+ */
+function showTabIcon(): void {
+  const icon = document.createElement('link');
+  icon.rel = 'icon';
+  icon.href = LAUNCH_IMAGE.source.uri;
+  document.head.append(icon);
+}
+
 async function drawPanel(root: Root): Promise<void> {
   try {
     const { SimulatorPanel } = await import('../mesh-sim/SimulatorPanel');
@@ -118,6 +129,7 @@ if (container) {
     markStart(START_MARKS.app);
     atNextFrame(() =>
       whenIdle(() => {
+        showTabIcon();
         void drawPanel(root);
         // The screens off the start path load now, so that their first push shows at once.
         void Navigation.preloadScreens();
