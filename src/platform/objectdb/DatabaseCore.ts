@@ -252,17 +252,18 @@ export class DatabaseCore implements LiveSource {
     this.checkOpen();
     const where = this.whereClause(query);
     const listKey = query.list ? `${query.list.owner.type.name}.${query.list.field.name}` : '';
-    // SQLite writes the rows as one JSON text, an array of each row's columns: reading them
-    // column by column, or row by row, costs a few WebAssembly calls a value, most of a long
-    // list's time. The columns hold only integers, texts and nulls, which JSON carries unchanged.
+    // SQLite writes each row as one JSON text: reading it column by column costs a few
+    // WebAssembly calls a value, most of a long list's time. The columns hold only integers,
+    // texts and nulls, which JSON carries unchanged.
     const text = this.text(
       `q:${query.type.name}:${listKey}:${where.key}`,
       () =>
-        `SELECT json_group_array(json_array(${rowColumns(query.type, 't.')})` +
-        ` ORDER BY ${query.list ? 'l."pos"' : 't."_id"'}) FROM ${this.fromClause(query)}${where.text}`,
+        `SELECT json_array(${rowColumns(query.type, 't.')}) FROM ${this.fromClause(query)}${where.text}` +
+        ` ORDER BY ${query.list ? 'l."pos"' : 't."_id"'}`,
     );
-    const [rows] = this.first(text, where.params) ?? [];
-    return (JSON.parse(rows as string) as SqlValue[][]).map((row) => this.adopt(query.type, row));
+    return this.rows(text, where.params).map(([row]) =>
+      this.adopt(query.type, JSON.parse(row as string) as SqlValue[]),
+    );
   }
 
   listIndexWhere(list: ListRef, conditions: Conditions): number {
