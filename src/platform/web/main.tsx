@@ -84,10 +84,13 @@ function atNextFrame(task: () => void): void {
  * its download and decoding took the page's thread before the first frame.
  */
 function showTabIcon(): void {
-  const icon = document.createElement('link');
-  icon.rel = 'icon';
+  let icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (!icon) {
+    icon = document.createElement('link');
+    icon.rel = 'icon';
+    document.head.append(icon);
+  }
   icon.href = LAUNCH_IMAGE.source.uri;
-  document.head.append(icon);
 }
 
 async function drawPanel(root: Root): Promise<void> {
