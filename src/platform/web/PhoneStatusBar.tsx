@@ -52,8 +52,9 @@ function useClock(): string {
 }
 
 /**
- * The bar's icons in the bar's ink, as vector shapes of the page: drawn as pictures, each was a
- * document of its own that the page laid out and painted at every first drawing.
+ * The bar's icons in the bar's ink, as vector shapes of the page: the vector library's views cost
+ * the frame's first drawing more than all its other views, and as pictures each was a document of
+ * its own that the page laid out and painted.
  */
 const ICONS = {
   bluetooth: (ink: string) => (

@@ -84,13 +84,7 @@ function atNextFrame(task: () => void): void {
  * its download and decoding took the page's thread before the first frame.
  */
 function showTabIcon(): void {
-  let icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
-  if (!icon) {
-    icon = document.createElement('link');
-    icon.rel = 'icon';
-    document.head.append(icon);
-  }
-  icon.href = LAUNCH_IMAGE.source.uri;
+  document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.setAttribute('href', LAUNCH_IMAGE.source.uri);
 }
 
 async function drawPanel(root: Root): Promise<void> {
