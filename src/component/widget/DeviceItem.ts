@@ -119,7 +119,8 @@ export interface DeviceItemInit {
  *
  * The drawn fields share one atom per row rather than an observable each: the row's view reads
  * them all at once, and the list makes hundreds of rows as the app starts. The atom is made at the
- * first read of a drawn field; until then a change has no one to tell.
+ * first read of a drawn field; until then a change has no one to tell. The row's own methods read
+ * the stored values, so that setting the rows no view draws makes them no atom.
  */
 export class DeviceItem {
   readonly key: string;
@@ -208,71 +209,71 @@ export class DeviceItem {
   }
 
   private get isRemote(): boolean {
-    return this.productType === ProductType.REMOTE;
+    return this.drawn.productType === ProductType.REMOTE;
   }
 
   updateTitle(text: string): void {
-    if (this.title !== text) this.title = text;
+    this.title = text;
   }
 
   setTitleColor(value: string): void {
-    if (this.titleColor !== value) this.titleColor = value;
+    this.titleColor = value;
   }
 
   setSubTitleColor(value: string): void {
-    if (this.subTitleColor !== value) this.subTitleColor = value;
+    this.subTitleColor = value;
   }
 
   setThirdTitleColor(value: string): void {
-    if (this.thirdTitleColor !== value) this.thirdTitleColor = value;
+    this.thirdTitleColor = value;
   }
 
   setMaxTrackTintColor(value: string): void {
-    if (this.maxTrackTintColor !== value) this.maxTrackTintColor = value;
+    this.maxTrackTintColor = value;
   }
 
   setBackgroundColor(value: string): void {
-    if (this.backgroundColor !== value) this.backgroundColor = value;
+    this.backgroundColor = value;
   }
 
   setSubTitleVisible(visible: boolean): void {
-    if (this.subTitleVisible !== visible) this.subTitleVisible = visible;
+    this.subTitleVisible = visible;
   }
 
   setThirdTitleVisible(visible: boolean): void {
-    if (this.thirdTitleVisible !== visible) this.thirdTitleVisible = visible;
+    this.thirdTitleVisible = visible;
   }
 
   setSliderVisible(visible: boolean): void {
-    if (this.sliderVisible !== visible) this.sliderVisible = visible;
+    this.sliderVisible = visible;
   }
 
   setSwitchVisible(visible: boolean): void {
-    if (this.switchVisible !== visible) this.switchVisible = visible;
+    this.switchVisible = visible;
   }
 
   setSelected(value: boolean): void {
-    if (this.selected !== value) this.selected = value;
+    this.selected = value;
   }
 
   toggleSelected(): void {
-    this.selected = !this.selected;
+    this.selected = !this.drawn.selected;
   }
 
   setProductType(type: number): void {
-    if (this.productType !== type) this.productType = type;
+    this.productType = type;
   }
 
   setBrightness(value: number): void {
-    if (this.brightness !== value) this.brightness = value;
+    this.brightness = value;
   }
 
   setBridgeConnected(on: boolean): void {
-    if (this.isBridgeConnected !== on) this.isBridgeConnected = on;
+    this.isBridgeConnected = on;
   }
 
   setcldModeDelay(value: number): void {
-    if (this.cldModeDelayCount !== value) this.cldModeDelayCount = value;
+    this.cldModeDelayCount = value;
   }
 
   getcldModeDelay(): number {
@@ -282,22 +283,22 @@ export class DeviceItem {
   /** A remote has no power state: its row ignores it. */
   setPowerOn(on: boolean): void {
     if (this.isRemote) return;
-    if (this.powerOn !== on) this.powerOn = on;
+    this.powerOn = on;
   }
 
   togglePowerOn(): void {
-    this.setPowerOn(!this.powerOn);
+    this.setPowerOn(!this.drawn.powerOn);
   }
 
   /** `true` blanks the status line (the text of `group_internal`); anything else changes nothing. */
   setthirdTitle(flag: unknown): void {
     if (flag !== true) return;
-    if (this.thirdTitle !== strings.group_internal) this.thirdTitle = strings.group_internal;
+    this.thirdTitle = strings.group_internal;
   }
 
   /** Coming online paints the row by its product type; going offline gives the offline colours. */
   setOnline(online: boolean): void {
-    if (this.online === online) return;
+    if (this.drawn.online === online) return;
     this.online = online;
     if (!this.isRemote) this.setSliderVisible(online);
     if (!online) {
@@ -307,7 +308,7 @@ export class DeviceItem {
       this.setBackgroundColor(color.item_offline_max_background);
       return;
     }
-    switch (this.productType) {
+    switch (this.drawn.productType) {
       case ProductType.DIM:
         this.setMinTrackTintColor(color.item_dim_min_track);
         this.setMaxTrackTintColor(color.item_dim_max_track);
@@ -318,7 +319,7 @@ export class DeviceItem {
       case ProductType.RGBW:
       case ProductType.RGBCW:
         // Recomputes the title colours from the track the row already has.
-        this.setMinTrackTintColor(this.minTrackTintColor);
+        this.setMinTrackTintColor(this.drawn.minTrackTintColor);
         break;
       case ProductType.REMOTE:
         this.setBackgroundColor(color.item_dim_min_track);
@@ -336,14 +337,14 @@ export class DeviceItem {
     const titles = light ? 'black' : 'white';
     this.setTitleColor(titles);
     this.setSubTitleColor(titles);
-    if (this.minTrackTintColor !== value) this.minTrackTintColor = value;
+    this.minTrackTintColor = value;
   }
 
   /** Shows a colour temperature (0 warm .. 100 cold) as the slider's colour. */
   setColorTemp(value: number): void {
-    const type = this.productType;
+    const type = this.drawn.productType;
     if (type === ProductType.DIM || type === ProductType.REMOTE || type === ProductType.CLC) return;
-    if (this.colorTemp === value) return;
+    if (this.drawn.colorTemp === value) return;
     Log.i(
       TAG,
       `setColorTemp ${JSON.stringify({ key: this.key, meshAddress: this.meshAddress, productType: type })} ${value}`,
@@ -357,7 +358,7 @@ export class DeviceItem {
   /** A reported colour replaces the colour temperature; the track colours stay. */
   setColorRGB(value: string): void {
     this.colorRGB = value;
-    if (this.colorTemp !== -1) this.colorTemp = -1;
+    this.colorTemp = -1;
   }
 
   setColorWhiteCold(value: number): void {

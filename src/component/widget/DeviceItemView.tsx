@@ -56,7 +56,8 @@ export interface DeviceItemViewProps extends DeviceItemCallbacks {
 
 /**
  * One device row, 93 high: the brightness slider under the whole row, the round power button and
- * three text lines over it, and while offline a cover that keeps touches from the slider and the
+ * three text lines over it (drawn after the slider, so above it; touches between them and on the
+ * texts reach the slider), and while offline a cover that keeps touches from the slider and the
  * button. The row redraws when one of its observable fields changes.
  */
 export const DeviceItemView = observer(function DeviceItemView({
@@ -107,44 +108,38 @@ export const DeviceItemView = observer(function DeviceItemView({
           }}
         />
       )}
-      <View style={styles.content} pointerEvents="box-none">
-        <Pressable
-          testID={`${testID}.power`}
-          accessibilityRole="button"
-          accessibilityState={{ checked: item.powerOn }}
-          style={styles.ring}
-          onPress={() => onSwitchValueChange?.(item, index, !item.powerOn)}
-        >
-          <View style={styles.disc}>
-            <Image
-              source={productIcon(item.productType, item.powerOn)}
-              style={[styles.icon, { tintColor: productIconTint(item) }]}
-            />
-          </View>
-        </Pressable>
-        <View style={styles.texts} pointerEvents="none">
-          <Text
-            testID={`${testID}.title`}
-            numberOfLines={1}
-            style={[styles.title, { color: item.titleColor }]}
-          >
-            {item.title}
-          </Text>
-          {item.subTitleVisible && (
-            <Text numberOfLines={1} style={[styles.subTitle, { color: item.subTitleColor }]}>
-              {item.subTitle}
-            </Text>
-          )}
-          {item.thirdTitleVisible && (
-            <Text
-              testID={`${testID}.status`}
-              numberOfLines={1}
-              style={[styles.subTitle, { color: item.thirdTitleColor }]}
-            >
-              {item.thirdTitle}
-            </Text>
-          )}
+      <Pressable
+        testID={`${testID}.power`}
+        accessibilityRole="button"
+        accessibilityState={{ checked: item.powerOn }}
+        style={styles.ring}
+        onPress={() => onSwitchValueChange?.(item, index, !item.powerOn)}
+      >
+        <View style={styles.disc}>
+          <Image
+            source={productIcon(item.productType, item.powerOn)}
+            style={[styles.icon, { tintColor: productIconTint(item) }]}
+          />
         </View>
+      </Pressable>
+      <View style={styles.texts} pointerEvents="none">
+        <Text testID={`${testID}.title`} numberOfLines={1} style={[styles.title, { color: item.titleColor }]}>
+          {item.title}
+        </Text>
+        {item.subTitleVisible && (
+          <Text numberOfLines={1} style={[styles.subTitle, { color: item.subTitleColor }]}>
+            {item.subTitle}
+          </Text>
+        )}
+        {item.thirdTitleVisible && (
+          <Text
+            testID={`${testID}.status`}
+            numberOfLines={1}
+            style={[styles.subTitle, { color: item.thirdTitleColor }]}
+          >
+            {item.thirdTitle}
+          </Text>
+        )}
       </View>
       {!item.online && <View testID={`${testID}.offline`} style={styles.cover} />}
     </Pressable>
@@ -152,9 +147,14 @@ export const DeviceItemView = observer(function DeviceItemView({
 });
 
 const styles = StyleSheet.create({
-  row: { height: DEVICE_ROW_HEIGHT, width: '100%', overflow: 'hidden' },
+  row: {
+    height: DEVICE_ROW_HEIGHT,
+    width: '100%',
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   pressed: { opacity: 0.6 },
-  content: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center' },
   ring: {
     marginLeft: 14,
     marginRight: 16,
