@@ -103,14 +103,15 @@ const ScreenView = observer(function ScreenView({ record, center, visible, motio
   }, [center, record]);
 
   // Once a slide or fade has ended, the screen's views stand where they are drawn. A screen drawn
-  // in its place has not moved.
+  // in its place has not moved; one hidden when its move ended is told once it shows again.
   const content = useRef<View>(null);
   const moving = motion !== undefined;
   const wasMoving = useRef(moving);
   useEffect(() => {
+    if (!visible) return;
     if (wasMoving.current && !moving) announceMoved(content.current);
     wasMoving.current = moving;
-  }, [moving]);
+  }, [moving, visible]);
 
   const background = record.style.screenBackgroundColor ?? DEFAULT_BACKGROUND[PhoneProfile.OS];
   return (

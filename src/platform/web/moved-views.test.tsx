@@ -37,3 +37,17 @@ it("tells a pushed screen's views that they moved once its slide has ended", () 
   act(() => vi.advanceTimersByTime(300));
   expect(scrolled).toContain('pushed');
 });
+
+it('tells a screen that was hidden when its slide ended once it shows again, and not before', () => {
+  render(<NavigationHost />);
+  act(() => Navigation.startSingleScreenApp({ screen: { screen: 'moved.Root' }, animationType: 'none' }));
+  act(() => vi.advanceTimersByTime(300));
+  scrolled = [];
+  act(() => rootNavigator?.push({ screen: 'moved.Pushed' }));
+  act(() => vi.advanceTimersByTime(300));
+  expect(scrolled).toEqual(['pushed']);
+  scrolled = [];
+  act(() => rootNavigator?.popToRoot({ animated: false }));
+  act(() => vi.advanceTimersByTime(300));
+  expect(scrolled).toEqual(['root']);
+});
