@@ -29,7 +29,9 @@ export class MeshStatusStore {
   isConnecting = false;
   isConnected = false;
 
-  constructor() {
+  /** `initial`: the status the banner is first drawn with. */
+  constructor(initial?: MeshStateRecord) {
+    if (initial) this.apply(initial);
     makeObservable(this, {
       text: observable,
       isConnecting: observable,
@@ -51,7 +53,8 @@ export class MeshStatusStore {
  * back at once with every other status; the content below moves with it.
  */
 export class MeshStatusView extends Component {
-  readonly store = new MeshStatusStore();
+  // Drawn with the status at hand, so that its mount, which applies the status, draws it once.
+  readonly store = new MeshStatusStore(meshState);
   private readonly marginTop = new Animated.Value(0);
   /** Where the banner last went, or stands; a spring to where it is already going is left out. */
   private marginTarget = 0;
