@@ -7,6 +7,11 @@ import type { DeviceListStore } from './DeviceListStore';
 
 const SEPARATOR_HEIGHT = 0.5;
 const FIRST_ROWS = 8;
+/**
+ * Rows are kept drawn two screens' height above and below the view, not the list's default ten:
+ * the others are drawn as they come near, and a full mesh keeps some 20 rows in the page, not 70.
+ */
+const WINDOW_SCREENS = 5;
 
 export interface DeviceListViewProps {
   /** The store whose `dataList` the list shows. */
@@ -55,6 +60,7 @@ export const DeviceListView = observer(function DeviceListView({
       keyExtractor={keyOf}
       getItemLayout={layoutOf}
       initialNumToRender={FIRST_ROWS}
+      windowSize={WINDOW_SCREENS}
       showsVerticalScrollIndicator={false}
       ItemSeparatorComponent={Separator}
       renderItem={({ item, index }) => (
