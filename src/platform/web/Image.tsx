@@ -67,35 +67,50 @@ export function Image(props: ImageProps) {
   const tint = tintColorProp ?? flat.tintColor;
   const picture = `url("${uri.replace(/["\\]/g, '\\$&')}")`;
   const size = SIZES[resizeMode ?? 'cover'];
-  const ariaLabel = ariaLabelProp ?? accessibilityLabel;
-  const layer: CSSProperties = tint
+  const drawing: CSSProperties = tint
     ? {
-        ...styles.layer,
         backgroundColor: String(tint),
         maskImage: picture,
         maskSize: size,
         maskPosition: 'center',
         maskRepeat: 'no-repeat',
       }
-    : { ...styles.layer, backgroundImage: picture, backgroundSize: size };
+    : { backgroundImage: picture, backgroundSize: size, ...styles.placed };
+  const box = [
+    imageStyles.root,
+    hasTextAncestor && imageStyles.inline,
+    sourceSize(source),
+    style,
+    imageStyles.undo,
+  ];
+  const ariaLabel = ariaLabelProp ?? accessibilityLabel;
+  // A picture is drawn on the box itself unless a mask would cut away the box's own background or
+  // border: one element a picture, where a list draws many.
+  if (!tint || (flat.backgroundColor == null && !hasBorder(flat))) {
+    return (
+      <View role="img" {...rest} aria-label={ariaLabel} style={[...box, drawing] as StyleProp<ViewStyle>} />
+    );
+  }
   return (
-    <View
-      role="img"
-      {...rest}
-      aria-label={ariaLabel}
-      style={
-        [
-          imageStyles.root,
-          hasTextAncestor && imageStyles.inline,
-          sourceSize(source),
-          style,
-          imageStyles.undo,
-        ] as StyleProp<ViewStyle>
-      }
-    >
-      <div style={layer} />
+    <View role="img" {...rest} aria-label={ariaLabel} style={box as StyleProp<ViewStyle>}>
+      <div style={{ ...styles.layer, ...drawing }} />
     </View>
   );
+}
+
+const BORDER_WIDTHS = [
+  'borderWidth',
+  'borderTopWidth',
+  'borderRightWidth',
+  'borderBottomWidth',
+  'borderLeftWidth',
+  'borderStartWidth',
+  'borderEndWidth',
+] as const;
+
+function hasBorder(style: ImageStyle): boolean {
+  const widths = style as Partial<Record<(typeof BORDER_WIDTHS)[number], unknown>>;
+  return BORDER_WIDTHS.some((key) => widths[key] != null && widths[key] !== 0);
 }
 
 Image.displayName = 'Image';
@@ -105,13 +120,8 @@ Image.queryCache = WebImage.queryCache;
 Image.resolveAssetSource = WebImage.resolveAssetSource;
 
 const styles = {
-  layer: {
-    position: 'absolute',
-    inset: 0,
-    backgroundPosition: 'center',
-    backgroundRepeat: 'no-repeat',
-    zIndex: -1,
-  },
+  placed: { backgroundPosition: 'center', backgroundRepeat: 'no-repeat' },
+  layer: { position: 'absolute', inset: 0, zIndex: -1 },
 } satisfies Record<string, CSSProperties>;
 
 const imageStyles = StyleSheet.create({
