@@ -102,10 +102,10 @@ const ScreenView = observer(function ScreenView({ record, center, visible, motio
     return () => center.screenUnmounted(record);
   }, [center, record]);
 
-  // Once a slide or fade has ended, the screen's views stand where they are drawn. A screen drawn
-  // in its place has not moved; one hidden when its move ended is told once it shows again.
+  // Once a slide has ended, the screen's views stand where they are drawn. A fade moves nothing, nor
+  // has a screen drawn in its place; one hidden when its slide ended is told once it shows again.
   const content = useRef<View>(null);
-  const moving = motion !== undefined;
+  const moving = motion?.transform !== undefined;
   const wasMoving = useRef(moving);
   useEffect(() => {
     if (!visible) return;

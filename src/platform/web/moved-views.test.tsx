@@ -26,16 +26,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-it("tells a pushed screen's views that they moved once its slide has ended", () => {
+// A slide moves the screen's views; a fade only shows them.
+it.each([
+  ['slide-horizontal', true],
+  ['fade', false],
+] as const)('a screen pushed with %s is told its views moved once it stands: %s', (animationType, told) => {
   render(<NavigationHost />);
   act(() => Navigation.startSingleScreenApp({ screen: { screen: 'moved.Root' }, animationType: 'none' }));
   act(() => vi.advanceTimersByTime(300));
   scrolled = [];
-  act(() => rootNavigator?.push({ screen: 'moved.Pushed' }));
+  act(() => rootNavigator?.push({ screen: 'moved.Pushed', animationType }));
   expect(screen.getByText('pushed')).toBeTruthy();
   expect(scrolled).not.toContain('pushed');
   act(() => vi.advanceTimersByTime(300));
-  expect(scrolled).toContain('pushed');
+  expect(scrolled.includes('pushed')).toBe(told);
 });
 
 it('tells a screen that was hidden when its slide ended once it shows again, and not before', () => {
