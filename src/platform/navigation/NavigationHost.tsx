@@ -102,8 +102,8 @@ const ScreenView = observer(function ScreenView({ record, center, visible, motio
     return () => center.screenUnmounted(record);
   }, [center, record]);
 
-  // Once a slide has ended, the screen's views stand where they are drawn. A fade moves nothing, nor
-  // has a screen drawn in its place; one hidden when its slide ended is told once it shows again.
+  // Once a slide has ended, the screen's views stand where they are drawn: a fade moves nothing, and
+  // a screen drawn in its place has not moved. One hidden when its slide ended is told once shown.
   const content = useRef<View>(null);
   const moving = motion?.transform !== undefined;
   const wasMoving = useRef(moving);
