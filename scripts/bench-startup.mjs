@@ -20,6 +20,7 @@ import { chromiumLaunchOptions, ensureChromium } from './chromium.mjs';
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '9' } } });
 const RUNS = Math.max(1, Number(values.runs) || 9);
 const AIM = 2;
+const WARM_UP_RUNS = 2;
 const LIGHTS = 255;
 const ACCOUNT = 'bench@example.com';
 const PASSWORD = 'bench-pw1';
@@ -202,6 +203,13 @@ try {
   const appTimes = [];
   const bareTimes = [];
   const splits = [];
+  // Chromium keeps a script's compiled code from its second load on: until both pages have theirs,
+  // a start compiles its scripts afresh, which no start of an installed app does. Those starts are
+  // not counted.
+  for (let run = 0; run < WARM_UP_RUNS; run += 1) {
+    await startSplit(appPage.page, await firstFrameAfterReload(appPage));
+    await firstFrameAfterReload(barePage);
+  }
   // Interleaved, so that both meet the same machine load.
   for (let run = 0; run < RUNS; run += 1) {
     appTimes.push(await firstFrameAfterReload(appPage));
